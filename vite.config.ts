@@ -1,0 +1,25 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+const devServer = process.env.QIMBO_DEV_SERVER ?? 'http://localhost:8080'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    {
+      // Ionic's per-component modules register custom elements as a side effect of
+      // import; marking them pure lets the bundler drop every component we never use.
+      name: 'ionic-components-side-effect-free',
+      enforce: 'pre',
+      async resolveId(source, importer, options) {
+        if (!source.includes('@ionic/core/components/')) return null
+        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+        return resolved ? { ...resolved, moduleSideEffects: false } : null
+      },
+    },
+  ],
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  server: {
+    proxy: Object.fromEntries(['/api', '/m', '/vcard', '/www', '/uploads'].map((p) => [p, devServer])),
+  },
+})
