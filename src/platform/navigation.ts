@@ -1,0 +1,13 @@
+/** The page stack of the app: every screen opens another through this. */
+export interface Navigator {
+  /** Opens a screen on top of the stack; `url` is a route path, optionally with "?" and parameters. */
+  push(url: string): void
+  /** Replaces the current screen. */
+  redirect(url: string): void
+  /** Switches to a tab screen, dropping the screens pushed above the tabs. */
+  switchTab(path: string): void
+  /** Goes back `delta` screens (default 1). */
+  back(delta?: number): void
+  /** Loads a screen's code ahead of its first opening. */
+  preload(url: string): void
+}
