@@ -6,5 +6,6 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
+    env: { VITE_API_HOST: 'https://api.test/', VITE_MOBILE_SITE_HOST: 'https://m.test/', VITE_VCARD_SITE_HOST: 'https://vcard.test', VITE_WEB_SITE_HOST: 'https://www.test/' },
   },
 })

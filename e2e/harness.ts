@@ -1,0 +1,52 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
+
+export const PHONE = { width: 375, height: 667 }
+
+/**
+ * Sets up a browser for a test file: each test gets a fresh phone-sized context,
+ * and any uncaught page error or console error fails the test.
+ */
+export function useBrowser() {
+  let browser: Browser
+  const contexts: BrowserContext[] = []
+  const errors: string[] = []
+  const baseUrl = inject('baseUrl')
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()))
+    const seen = errors.splice(0)
+    expect(seen, 'page errors').toEqual([])
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  /** Opens the app at `path` in a new phone context; `storage` seeds localStorage first. */
+  async function open(path = '/', storage: Record<string, unknown> = {}): Promise<Page> {
+    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+    contexts.push(context)
+    if (Object.keys(storage).length) {
+      await context.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+      }, storage)
+    }
+    const page = await context.newPage()
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+    })
+    await page.goto(baseUrl + path)
+    return page
+  }
+
+  return { open, baseUrl }
+}

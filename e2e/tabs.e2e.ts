@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { useBrowser } from './harness'
+
+const { open } = useBrowser()
+
+describe('the tab frame', () => {
+  it('shows the five tabs and switches between them', async () => {
+    const page = await open('/pages/index/index')
+    const bar = page.locator('ion-tab-bar')
+    for (const text of ['首页', '资讯', '案例', '视频', '我的']) await expect(bar.getByRole('tab', { name: text }).or(bar.getByLabel(text)).first().isVisible()).resolves.toBe(true)
+    const titles: Record<string, string> = { 资讯: 'Qimbo资讯', 案例: 'Qimbo案例', 视频: 'Qimbo视频', 我的: '我的', 首页: 'Qimbo' }
+    for (const [tab, title] of Object.entries(titles)) {
+      await bar.getByLabel(tab).click()
+      await page.waitForURL(/\/pages\//)
+      await expect.poll(() => page.locator('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title').first().textContent()).toBe(title)
+    }
+    await page.screenshot({ path: 'e2e/screenshots/tabs.png' })
+  })
+})

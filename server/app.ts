@@ -1,0 +1,64 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import type { ServerConfig } from './config'
+import { createContext, type ServerContext, type ServerModule } from './context'
+import { openDb } from './db'
+import { tokenSchema } from './tokens'
+import { userSchema } from './users'
+import { registerSites } from './sites'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+
+/** Every feature module in server/modules, in name order. */
+async function loadModules(): Promise<ServerModule[]> {
+  const dir = path.join(here, 'modules')
+  const files = fs.readdirSync(dir).filter((f) => /\.(ts|js)$/.test(f) && !/\.test\.(ts|js)$/.test(f)).sort()
+  const mods = await Promise.all(files.map((f) => import(path.join(dir, f)) as Promise<{ default: ServerModule }>))
+  return mods.map((m) => m.default)
+}
+
+export async function buildServer(config: ServerConfig): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  const { db, fresh } = openDb(config.dataDir)
+  const ctx = createContext(db, config)
+  const modules = await loadModules()
+  db.exec(userSchema + tokenSchema + modules.map((m) => m.schema ?? '').join('\n'))
+  if (fresh) db.transaction(() => modules.forEach((m) => m.seed?.(ctx)))()
+
+  const app = Fastify({
+    logger: { level: config.logLevel, redact: ['req.headers.authorization'] },
+    bodyLimit: 12 * 1024 * 1024,
+  })
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } })
+
+  const uploads = path.join(config.dataDir, 'uploads')
+  fs.mkdirSync(uploads, { recursive: true })
+  await app.register(fastifyStatic, { root: uploads, prefix: '/uploads/', decorateReply: false })
+
+  await app.register(
+    async (api) => {
+      if (config.latencyMs > 0) api.addHook('onRequest', () => new Promise((r) => setTimeout(r, config.latencyMs)))
+      for (const m of modules) m.routes(api, ctx)
+    },
+    { prefix: '/api' },
+  )
+  registerSites(app)
+
+  const index = path.join(config.distDir, 'index.html')
+  if (fs.existsSync(index)) {
+    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: false })
+  }
+  // The app's own routes (history mode) all answer with the app.
+  app.setNotFoundHandler((request, reply) => {
+    const wantsApp = request.method === 'GET' && !request.url.startsWith('/api/') && fs.existsSync(index)
+    if (wantsApp) return reply.type('text/html; charset=utf-8').send(fs.readFileSync(index))
+    return reply.code(404).send({ status: 0, msg: 'not found' })
+  })
+  app.addHook('onClose', async () => db.close())
+  return { app, ctx }
+}

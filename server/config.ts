@@ -1,0 +1,30 @@
+import path from 'node:path'
+
+export interface ServerConfig {
+  port: number
+  host: string
+  dataDir: string
+  distDir: string
+  /** Delay added to every API reply, to act like a phone network. */
+  latencyMs: number
+  /** Test-only endpoints; never on in a normal start. */
+  testHooks: boolean
+  clientKey: string
+  /** Token lifetime in seconds. */
+  tokenTtlSeconds: number
+  logLevel: string
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  return {
+    port: Number(env.PORT) || 8080,
+    host: env.HOST || '0.0.0.0',
+    dataDir: path.resolve(env.QIMBO_DATA_DIR || './data'),
+    distDir: path.resolve(env.QIMBO_DIST_DIR || './dist'),
+    latencyMs: Number(env.QIMBO_DEV_LATENCY_MS) || 0,
+    testHooks: env.QIMBO_TEST_HOOKS === '1',
+    clientKey: env.QIMBO_CLIENT_KEY || '202400117',
+    tokenTtlSeconds: Number(env.QIMBO_TOKEN_TTL_SECONDS) || 30 * 24 * 3600,
+    logLevel: env.QIMBO_LOG_LEVEL || 'info',
+  }
+}

@@ -1,0 +1,73 @@
+import { platform } from '../platform'
+import { api } from '../core/api'
+import { endpoints } from '../core/endpoints'
+import { isReply, isStrictSuccess, isJsonObject } from '../core/reply'
+import { asStoredSession, USER_INFO_KEY, useSession } from '../core/session'
+
+export const LOGCID_KEY = 'logcid'
+export const LOGCID_END_KEY = 'logcid_endTime'
+const REGISTRATION_DAYS = 60
+
+/** Runs once at process start: badge reset, session restore, push registration and token refresh. */
+export async function runLaunch(): Promise<void> {
+  const p = platform()
+  p.lifecycle.onForeground(() => p.push.setBadge(0))
+
+  const raw = await p.storage.get(USER_INFO_KEY)
+  const stored = asStoredSession(raw)
+  if (!stored) {
+    if (raw !== undefined) await p.storage.remove(USER_INFO_KEY).catch(() => undefined)
+    return
+  }
+  const session = useSession()
+  session.login(stored)
+
+  const registration = registerPushIfDue()
+  const refresh = refreshToken(stored)
+  await Promise.all([registration, refresh])
+}
+
+/** Due when either key is missing or empty, or now (whole seconds) has reached the due moment. */
+export function registrationDue(logcid: unknown, endTime: unknown, nowMs: number): boolean {
+  if (logcid === undefined || logcid === null || logcid === '') return true
+  if (endTime === undefined || endTime === null || endTime === '') return true
+  const due = Math.trunc(Number(endTime))
+  if (!Number.isFinite(due)) return true
+  return Math.floor(nowMs / 1000) >= due
+}
+
+/** The same time of day, 60 calendar days on, in unix seconds with the fraction. */
+export function registrationEnd(nowMs: number): number {
+  const end = new Date(nowMs)
+  end.setDate(end.getDate() + REGISTRATION_DAYS)
+  return end.getTime() / 1000
+}
+
+async function registerPushIfDue(): Promise<void> {
+  const p = platform()
+  const consent = p.device.privacyAccepted() || p.device.osName() === 'ios'
+  if (!consent) return
+  const [logcid, endTime] = await Promise.all([p.storage.get(LOGCID_KEY), p.storage.get(LOGCID_END_KEY)])
+  if (!registrationDue(logcid, endTime, p.timers.now())) return
+  let cid: string
+  try {
+    cid = await p.push.getClientId()
+  } catch {
+    return
+  }
+  const result = await api().send(endpoints.addCid, { cid, os: p.device.osName() === 'android' ? 'Android' : 'iOS' })
+  if (!isReply(result)) return
+  await Promise.all([p.storage.set(LOGCID_KEY, 1), p.storage.set(LOGCID_END_KEY, registrationEnd(p.timers.now()))]).catch(() => undefined)
+}
+
+async function refreshToken(stored: Record<string, unknown>): Promise<void> {
+  const result = await api().send(endpoints.refreshToken, { name: textOf(stored.userName), face: textOf(stored.userFace) })
+  if (!isReply(result)) return
+  const session = useSession()
+  if (!isStrictSuccess(result)) session.logout()
+  else if (isJsonObject(result.body.userInfo)) session.login(result.body.userInfo)
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value)
+}

@@ -1,0 +1,36 @@
+import { createRouter, createWebHistory } from '@ionic/vue-router'
+import type { RouteRecordRaw } from 'vue-router'
+import { ENTRY_ROUTE, routeTable, type ScreenRoute } from './routes'
+import { screenLoader } from './screens'
+import TabsFrame from './TabsFrame.vue'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    screen?: ScreenRoute
+  }
+}
+
+const HOME = '/pages/index/index'
+
+function record(route: ScreenRoute): RouteRecordRaw {
+  return { path: route.path, component: screenLoader(route.screen), meta: { screen: route } }
+}
+
+export function buildRoutes(): RouteRecordRaw[] {
+  return [
+    { path: '/', redirect: ENTRY_ROUTE },
+    {
+      path: '/pages',
+      component: TabsFrame,
+      children: [{ path: '', redirect: HOME }, ...routeTable.filter((r) => r.tab).map(record)],
+    },
+    ...routeTable.filter((r) => !r.tab).map(record),
+    { path: '/:unknown(.*)*', redirect: HOME },
+  ]
+}
+
+export function createAppRouter() {
+  return createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes() })
+}
+
+export { HOME }

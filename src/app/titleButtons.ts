@@ -1,0 +1,24 @@
+/** Title-bar glyph buttons: the glyph's code point, its font and size, and the accessible name by meaning. */
+export type GlyphFont = 'app' | 'platform'
+
+export interface TitleButton {
+  glyph: string
+  font: GlyphFont
+  size: number
+  label: string
+  left?: boolean
+}
+
+export const glyphs = {
+  share: { glyph: '\ue608', font: 'app', size: 22, label: '分享' },
+  post: { glyph: '\ue6c4', font: 'app', size: 22, label: '添加' },
+  favourite: { glyph: '\ue60e', font: 'app', size: 21, label: '收藏' },
+  favouriteSet: { glyph: '\ue607', font: 'app', size: 21, label: '收藏' },
+  search: { glyph: '\ue466', font: 'platform', size: 24, label: '搜索' },
+  add: { glyph: '\ue400', font: 'platform', size: 23, label: '添加' },
+  back: { glyph: '\ue460', font: 'platform', size: 23, label: '返回', left: true },
+  submit: { glyph: '\ue503', font: 'platform', size: 23, label: '提交' },
+  delete: { glyph: '\ue401', font: 'platform', size: 23, label: '删除' },
+} as const satisfies Record<string, TitleButton>
+
+export type GlyphName = keyof typeof glyphs

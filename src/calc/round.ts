@@ -1,0 +1,17 @@
+import Big from 'big.js'
+import { toBig, type Numeric } from './decimal'
+
+/** x to n decimal places, halves away from zero (62.5 gives 63, -2.5 gives -3). */
+export function roundTo(x: Numeric, n: number): Big {
+  return toBig(x).round(n, Big.roundHalfUp)
+}
+
+export function ceilWhole(x: Numeric): Big {
+  const b = toBig(x)
+  return b.round(0, b.lt(0) ? Big.roundDown : Big.roundUp)
+}
+
+export function floorWhole(x: Numeric): Big {
+  const b = toBig(x)
+  return b.round(0, b.lt(0) ? Big.roundUp : Big.roundDown)
+}

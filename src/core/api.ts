@@ -1,0 +1,25 @@
+import { platform } from '../platform'
+import { ApiClient } from './apiClient'
+import { useSession } from './session'
+import { settings } from './settings'
+
+let client: ApiClient | undefined
+let clientPlatform: unknown
+
+/** The app's one `ApiClient`, over the installed platform's HTTP transport. */
+export function api(): ApiClient {
+  const p = platform()
+  if (!client || clientPlatform !== p) {
+    clientPlatform = p
+    client = new ApiClient({
+      http: p.http,
+      apiHost: settings.apiHost,
+      clientKey: settings.clientKey,
+      token: () => useSession().userInfo.token,
+      timeoutMs: settings.requestTimeoutMs,
+    })
+  }
+  return client
+}
+
+export { endpoints } from './endpoints'

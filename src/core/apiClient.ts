@@ -1,0 +1,96 @@
+import type { HttpRequest, HttpResponse, HttpTransport, UploadFile } from '../platform/http'
+import type { Endpoint } from './endpoints'
+import { isJsonObject, type ApiResult } from './reply'
+
+export type Fields = Record<string, string | number | boolean | null | undefined>
+
+export interface ApiClientDeps {
+  http: HttpTransport
+  apiHost: string
+  clientKey: string
+  /** The current session token, '' when logged out. */
+  token: () => string
+  timeoutMs: number
+}
+
+export interface SendOptions {
+  timeoutMs?: number
+}
+
+const FORM = 'application/x-www-form-urlencoded'
+
+/** The one way to the API server: builds the URL, body and `Authorization`, and judges the reply body. */
+export class ApiClient {
+  constructor(private readonly deps: ApiClientDeps) {}
+
+  send(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): Promise<ApiResult> {
+    const query = encodeFields(fields)
+    const url = this.deps.apiHost + endpoint.path
+    const req: HttpRequest =
+      endpoint.method === 'GET'
+        ? { method: 'GET', url: query ? `${url}?${query}` : url, headers: this.headers(endpoint), timeoutMs: this.timeout(options) }
+        : { method: 'POST', url, headers: this.headers(endpoint), body: query, timeoutMs: this.timeout(options) }
+    return this.judge(() => this.deps.http.request(req))
+  }
+
+  /** Multipart upload of files with text parts to the endpoint's path. */
+  upload(endpoint: Endpoint, files: UploadFile[], fields: Fields = {}, options: SendOptions = {}): Promise<ApiResult> {
+    const headers = this.headers(endpoint)
+    delete headers['Content-Type']
+    const textFields = Object.fromEntries(Object.entries(fields).filter(([, v]) => v != null).map(([k, v]) => [k, String(v)]))
+    return this.judge(() =>
+      this.deps.http.upload({ url: this.deps.apiHost + endpoint.path, headers, files, fields: textFields, timeoutMs: this.timeout(options) }),
+    )
+  }
+
+  /** The `Authorization` text of a form, or undefined for none. */
+  authorization(endpoint: Endpoint): string | undefined {
+    switch (endpoint.auth) {
+      case 'token':
+        return this.deps.token()
+      case 'clientKey':
+        return this.deps.clientKey
+      case 'feed':
+        return `${this.deps.token()}|1|${this.deps.clientKey}`
+      case 'none':
+        return undefined
+    }
+  }
+
+  private headers(endpoint: Endpoint): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': FORM }
+    const auth = this.authorization(endpoint)
+    if (auth !== undefined) headers.Authorization = auth
+    return headers
+  }
+
+  private timeout(options: SendOptions): number {
+    return options.timeoutMs ?? this.deps.timeoutMs
+  }
+
+  private async judge(call: () => Promise<HttpResponse>): Promise<ApiResult> {
+    let res: HttpResponse
+    try {
+      res = await call()
+    } catch (e) {
+      return { kind: 'no-reply', reason: e instanceof Error && e.name === 'TimeoutError' ? 'timeout' : 'network' }
+    }
+    return { kind: 'reply', body: parseObject(res.bodyText), httpStatus: res.statusCode }
+  }
+}
+
+function parseObject(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text)
+    return isJsonObject(value) ? value : {}
+  } catch {
+    return {}
+  }
+}
+
+export function encodeFields(fields: Fields): string {
+  return Object.entries(fields)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}

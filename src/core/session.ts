@@ -1,0 +1,75 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { platform } from '../platform'
+import { isJsonObject } from './reply'
+
+/** The session record as the store keeps it. */
+export interface UserInfo {
+  phone: string
+  userName: string
+  userFace: string
+  uid: number | string
+  token: string
+}
+
+export const USER_INFO_KEY = 'userInfo'
+
+const emptyUser = (): UserInfo => ({ phone: '', userName: '', userFace: '', uid: '', token: '' })
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function persist(write: () => Promise<void>): void {
+  // Storage writes are not awaited and their failure is not reported.
+  write().catch(() => undefined)
+}
+
+export const useSession = defineStore('session', () => {
+  const userInfo = ref<UserInfo>(emptyUser())
+  const hasLogin = ref(false)
+
+  /** Adopts a record as the server sent it; storage keeps it whole, the store keeps five fields. */
+  function login(record: Record<string, unknown>): void {
+    const uid = record.uid
+    userInfo.value = {
+      phone: text(record.phone),
+      userName: text(record.userName),
+      userFace: text(record.userFace),
+      uid: typeof uid === 'number' || typeof uid === 'string' ? uid : '',
+      token: text(record.token),
+    }
+    hasLogin.value = true
+    persist(() => platform().storage.set(USER_INFO_KEY, record))
+  }
+
+  function logout(): void {
+    hasLogin.value = false
+    userInfo.value = emptyUser()
+    persist(() => platform().storage.remove(USER_INFO_KEY))
+  }
+
+  function update(field: 'userName' | 'userFace' | 'token', value: string): void {
+    userInfo.value = { ...userInfo.value, [field]: value }
+    persist(() => platform().storage.set(USER_INFO_KEY, { ...userInfo.value }))
+  }
+
+  const setUserName = (name: string) => update('userName', name)
+  const setUserFace = (url: string) => update('userFace', url)
+  const setToken = (token: string) => update('token', token)
+
+  return { userInfo, hasLogin, login, logout, setUserName, setUserFace, setToken }
+})
+
+/** Reads a stored session record; anything but a JSON object is no session. */
+export function asStoredSession(value: unknown): Record<string, unknown> | undefined {
+  if (typeof value === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(value)
+      return isJsonObject(parsed) ? parsed : undefined
+    } catch {
+      return undefined
+    }
+  }
+  return isJsonObject(value) ? value : undefined
+}

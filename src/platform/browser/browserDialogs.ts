@@ -1,0 +1,60 @@
+import { actionSheetController, alertController, loadingController, toastController } from '@ionic/vue'
+import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons'
+import type { ConfirmOptions, Dialogs, ModalOptions, ToastOptions } from '../dialogs'
+
+const toastIcons = { success: checkmarkCircleOutline, error: closeCircleOutline } as const
+
+/** Dialogs drawn with Ionic's overlay controllers. */
+export class BrowserDialogs implements Dialogs {
+  private loading: HTMLIonLoadingElement | null = null
+  private loadingWanted = false
+
+  toast({ title, icon = 'success', durationMs = 1500 }: ToastOptions): void {
+    const glyph = icon === 'success' || icon === 'error' ? toastIcons[icon] : undefined
+    void toastController
+      .create({ message: title, duration: durationMs, position: 'middle', icon: glyph, cssClass: 'qimbo-toast' })
+      .then((t) => t.present())
+  }
+
+  async modal({ title, content, confirmText = '确定' }: ModalOptions): Promise<void> {
+    const alert = await alertController.create({ header: title || '提示', message: content, buttons: [{ text: confirmText, role: 'confirm' }], backdropDismiss: false })
+    await alert.present()
+    await alert.onDidDismiss()
+  }
+
+  async confirm({ title, content, confirmText = '确定', cancelText = '取消' }: ConfirmOptions): Promise<boolean> {
+    const alert = await alertController.create({
+      header: title || '提示',
+      message: content,
+      buttons: [{ text: cancelText, role: 'cancel' }, { text: confirmText, role: 'confirm' }],
+    })
+    await alert.present()
+    const { role } = await alert.onDidDismiss()
+    return role === 'confirm'
+  }
+
+  showLoading(title: string): void {
+    this.loadingWanted = true
+    void loadingController.create({ message: title }).then(async (l) => {
+      if (!this.loadingWanted) return
+      await this.loading?.dismiss()
+      this.loading = l
+      await l.present()
+    })
+  }
+
+  hideLoading(): void {
+    this.loadingWanted = false
+    void this.loading?.dismiss()
+    this.loading = null
+  }
+
+  async actionSheet(items: string[]): Promise<number | null> {
+    const sheet = await actionSheetController.create({
+      buttons: [...items.map((text, i) => ({ text, data: i })), { text: '取消', role: 'cancel' }],
+    })
+    await sheet.present()
+    const { data } = await sheet.onDidDismiss()
+    return typeof data === 'number' ? data : null
+  }
+}

@@ -1,0 +1,76 @@
+import type { Router } from 'vue-router'
+import type { UseIonRouterResult } from '@ionic/vue'
+import type { Navigator } from '../navigation'
+import type { BackHandler, BackKey } from '../backKey'
+
+/** Navigation over Ionic's stack: pushed screens stay alive below the top one. */
+export class BrowserNavigator implements Navigator {
+  constructor(
+    private readonly router: Router,
+    private readonly ionRouter: UseIonRouterResult,
+    private readonly homePath: string,
+  ) {}
+
+  push(url: string): void {
+    this.ionRouter.navigate(url, 'forward', 'push')
+  }
+
+  redirect(url: string): void {
+    this.ionRouter.navigate(url, 'forward', 'replace')
+  }
+
+  switchTab(path: string): void {
+    this.ionRouter.navigate(path, 'root', 'replace')
+  }
+
+  back(delta = 1): void {
+    // A screen opened straight from an address has nothing below it: go home instead.
+    if (!this.ionRouter.canGoBack(delta)) this.switchTab(this.homePath)
+    else if (delta === 1) this.ionRouter.back()
+    else this.router.go(-delta)
+  }
+
+  preload(url: string): void {
+    for (const record of this.router.resolve(url).matched) {
+      const loader = record.components?.default
+      if (typeof loader === 'function' && !('__vccOpts' in loader) && !('setup' in loader) && !('render' in loader)) {
+        void (loader as () => Promise<unknown>)()
+      }
+    }
+  }
+}
+
+/**
+ * The browser's back acts as the hardware back key: a handler that consumes the press
+ * cancels the navigation, and the router puts the address back.
+ */
+export class BrowserBackKey implements BackKey {
+  private entries: { priority: number; handler: BackHandler }[] = []
+  private popBack = false
+
+  constructor(router: Router) {
+    router.options.history.listen((_to, _from, info) => {
+      this.popBack = info.type === 'pop' && info.delta < 0
+    })
+    router.beforeEach(() => {
+      const wasBack = this.popBack
+      this.popBack = false
+      if (wasBack && this.consume()) return false
+      return true
+    })
+  }
+
+  listen(priority: number, handler: BackHandler): () => void {
+    const entry = { priority, handler }
+    this.entries.push(entry)
+    return () => {
+      this.entries = this.entries.filter((e) => e !== entry)
+    }
+  }
+
+  /** Runs handlers from the highest priority (latest first among equals) until one consumes. */
+  consume(): boolean {
+    const ordered = this.entries.map((e, i) => ({ ...e, i })).sort((a, b) => b.priority - a.priority || b.i - a.i)
+    return ordered.some((e) => e.handler())
+  }
+}

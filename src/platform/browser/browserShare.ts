@@ -1,0 +1,38 @@
+import type { Clipboard, ShareContent, ShareService } from '../share'
+
+/** A browser has no WeChat: both scenes go to the system share where there is one. */
+export class BrowserShare implements ShareService {
+  async shareToWeChat(_scene: 'session' | 'timeline', content: ShareContent): Promise<boolean> {
+    return this.systemShare(content)
+  }
+  async systemShare(content: ShareContent): Promise<boolean> {
+    if (typeof navigator.share !== 'function') return false
+    try {
+      await navigator.share({ title: content.title, text: content.summary, url: content.href })
+      return true
+    } catch {
+      return false
+    }
+  }
+  async isAppInstalled(): Promise<boolean> {
+    return false
+  }
+}
+
+export class BrowserClipboard implements Clipboard {
+  async write(text: string): Promise<void> {
+    try {
+      await navigator.clipboard.writeText(text)
+    } catch {
+      // Older or insecure contexts: the selection-copy fallback.
+      const area = document.createElement('textarea')
+      area.value = text
+      area.style.position = 'fixed'
+      area.style.opacity = '0'
+      document.body.appendChild(area)
+      area.select()
+      document.execCommand('copy')
+      area.remove()
+    }
+  }
+}

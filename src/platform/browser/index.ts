@@ -1,0 +1,32 @@
+import type { Router } from 'vue-router'
+import type { UseIonRouterResult } from '@ionic/vue'
+import type { Platform } from '../platform'
+import { MemoryEvents } from '../memoryEvents'
+import { BrowserStorage } from './browserStorage'
+import { FetchTransport } from './fetchTransport'
+import { BrowserPush } from './browserPush'
+import { BrowserClipboard, BrowserShare } from './browserShare'
+import { BrowserDialogs } from './browserDialogs'
+import { BrowserImagePicker } from './browserImagePicker'
+import { BrowserDevice } from './browserDevice'
+import { BrowserContact, BrowserLifecycle, BrowserTimers } from './browserMisc'
+import { BrowserBackKey, BrowserNavigator } from './browserNavigator'
+
+export function createBrowserPlatform(router: Router, ionRouter: UseIonRouterResult, homePath: string): Platform {
+  return {
+    nav: new BrowserNavigator(router, ionRouter, homePath),
+    storage: new BrowserStorage(),
+    http: new FetchTransport(),
+    push: new BrowserPush(),
+    share: new BrowserShare(),
+    clipboard: new BrowserClipboard(),
+    dialogs: new BrowserDialogs(),
+    images: new BrowserImagePicker(),
+    contact: new BrowserContact(),
+    device: new BrowserDevice(),
+    events: new MemoryEvents(),
+    timers: new BrowserTimers(),
+    lifecycle: new BrowserLifecycle(),
+    backKey: new BrowserBackKey(router),
+  }
+}
