@@ -48,5 +48,21 @@ export function useBrowser() {
     return page
   }
 
-  return { open, baseUrl }
+  /** A session of a (new or known) user, made through the test hook, ready to seed as storage "userInfo". */
+  async function sessionFor(phone = '13800000001', admin = false): Promise<Record<string, unknown>> {
+    const res = await fetch(`${baseUrl}/api/__test/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ phone, admin: admin ? '1' : '' }),
+    })
+    const body = (await res.json()) as { userInfo: Record<string, unknown> }
+    return body.userInfo
+  }
+
+  /** Opens the app at `path` logged in as `phone`. */
+  async function openLoggedIn(path: string, phone = '13800000001', admin = false): Promise<Page> {
+    return open(path, { userInfo: await sessionFor(phone, admin) })
+  }
+
+  return { open, openLoggedIn, sessionFor, baseUrl }
 }
