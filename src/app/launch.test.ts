@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installFakePlatform, flush, type FakePlatform } from '../platform/fake'
+import { useSession } from '../core/session'
+import { registrationDue, registrationEnd, runLaunch } from './launch'
+
+const stored = { phone: '13800000000', userName: '张工', userFace: 'https://img.test/a.jpg', uid: 42, token: 'old-token' }
+const fresh = { ...stored, token: 'new-token' }
+
+function launchWith(storage: Record<string, unknown>, refreshReply: unknown = { status: 1, userInfo: fresh }) {
+  const fake = installFakePlatform(storage)
+  setActivePinia(createPinia())
+  fake.http.on('POST', 'refresh_token.php', refreshReply).on('POST', 'add/cid', { status: 1 })
+  return fake
+}
+
+describe('launch sequence', () => {
+  let fake: FakePlatform
+  beforeEach(() => {
+    fake = launchWith({})
+  })
+
+  it('sends nothing and stays logged out without a stored session', async () => {
+    await runLaunch()
+    expect(fake.http.requests).toEqual([])
+    expect(useSession().hasLogin).toBe(false)
+  })
+
+  it.each([['a list', ['x']], ['broken text', '{"token":'], ['a number', 7]])('treats a stored record that is %s as no session and removes it', async (_what, value) => {
+    fake = launchWith({ userInfo: value })
+    await runLaunch()
+    expect(fake.http.requests).toEqual([])
+    expect(fake.storage.data.has('userInfo')).toBe(false)
+  })
+
+  it('registers the push client and refreshes the token with the stored record', async () => {
+    fake = launchWith({ userInfo: stored })
+    await runLaunch()
+    const [cid] = fake.http.sent('add/cid')
+    expect(cid.fields).toEqual({ cid: 'fake-cid-1', os: 'Android' })
+    expect(cid.headers.Authorization).toBe('old-token')
+    const [refresh] = fake.http.sent('refresh_token.php')
+    expect(refresh.fields).toEqual({ name: '张工', face: 'https://img.test/a.jpg' })
+    expect(refresh.headers.Authorization).toBe('old-token')
+    expect(useSession().userInfo.token).toBe('new-token')
+    expect(fake.storage.data.get('logcid')).toBe(1)
+    expect(fake.storage.data.get('logcid_endTime')).toBe(registrationEnd(fake.timers.now()))
+  })
+
+  it('only refreshes while the registration is not due', async () => {
+    fake = launchWith({ userInfo: stored, logcid: 1, logcid_endTime: Date.UTC(2024, 2, 5, 1, 8) / 1000 })
+    await runLaunch()
+    expect(fake.http.requests.map((r) => r.path)).toEqual(['refresh_token.php'])
+  })
+
+  it('sends "iOS" for every platform but Android, and skips registration without privacy consent on Android', async () => {
+    fake = launchWith({ userInfo: stored })
+    fake.device.os = 'ios'
+    fake.device.accepted = false
+    await runLaunch()
+    expect(fake.http.sent('add/cid')[0].fields.os).toBe('iOS')
+
+    fake = launchWith({ userInfo: stored })
+    fake.device.accepted = false
+    await runLaunch()
+    expect(fake.http.sent('add/cid')).toEqual([])
+  })
+
+  it('stores nothing when the registration gets no reply, so the next launch tries again', async () => {
+    fake = launchWith({ userInfo: stored })
+    fake.http.on('POST', 'add/cid', 'drop')
+    await runLaunch()
+    expect(fake.storage.data.has('logcid')).toBe(false)
+  })
+
+  it.each([
+    ['status 0', { status: 0 }],
+    ['status 2', { status: 2 }],
+    ['status "1" as text', { status: '1', userInfo: fresh }],
+    ['a body that is not JSON', '<html>error</html>'],
+  ])('logs out on a refresh reply with %s', async (_what, reply) => {
+    fake = launchWith({ userInfo: stored }, reply)
+    await runLaunch()
+    await flush()
+    expect(useSession().hasLogin).toBe(false)
+    expect(fake.storage.data.has('userInfo')).toBe(false)
+  })
+
+  it('keeps the stored session when the refresh gets no reply', async () => {
+    fake = launchWith({ userInfo: stored }, 'drop')
+    await runLaunch()
+    expect(useSession().hasLogin).toBe(true)
+    expect(useSession().userInfo.token).toBe('old-token')
+  })
+
+  it('resets the badge now and on every return to the foreground', async () => {
+    await runLaunch()
+    expect(fake.push.badge).toBe(0)
+    fake.push.badge = 5
+    fake.lifecycle.foreground()
+    expect(fake.push.badge).toBe(0)
+  })
+
+  it('does not register again after logging out and in as another user within 60 days', async () => {
+    fake = launchWith({ userInfo: stored })
+    await runLaunch()
+    const keys = { logcid: fake.storage.data.get('logcid'), logcid_endTime: fake.storage.data.get('logcid_endTime') }
+    useSession().logout()
+    fake = launchWith({ ...keys, userInfo: { ...stored, uid: 43, token: 'other' } })
+    await runLaunch()
+    expect(fake.http.sent('add/cid')).toEqual([])
+  })
+})
+
+describe('registration due test', () => {
+  const now = Date.UTC(2024, 2, 5, 1, 7, 30, 400)
+  const nowSec = Math.floor(now / 1000)
+  it.each([
+    ['no logcid', undefined, nowSec + 100, true],
+    ['an empty logcid', '', nowSec + 100, true],
+    ['no end time', 1, undefined, true],
+    ['an empty end time', 1, '', true],
+    ['an end time in the future', 1, nowSec + 1.9, false],
+    ['an end time at the current whole second', 1, nowSec + 0.9, true],
+    ['an end time in the past', 1, nowSec - 1, true],
+  ])('with %s is %s', (_what, logcid, end, due) => {
+    expect(registrationDue(logcid, end, now)).toBe(due)
+  })
+
+  it('puts the next registration 60 calendar days later at the same time of day, with the fraction', () => {
+    const start = new Date(2024, 0, 15, 9, 30, 15, 250).getTime()
+    expect(registrationEnd(start)).toBe(new Date(2024, 2, 15, 9, 30, 15, 250).getTime() / 1000)
+  })
+})

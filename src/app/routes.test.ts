@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { findRoute, routeTable } from './routes'
+import { tabs } from './tabs'
+
+describe('route table', () => {
+  it('has 52 distinct screens, five of them tabs in bar order', () => {
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(52)
+    expect(routeTable.filter((r) => r.tab).map((r) => r.path)).toEqual(tabs.map((t) => t.path))
+  })
+
+  it.each([
+    ['/pages/index/index', 'Qimbo', ['分享', '添加']],
+    ['/pages/news/news', 'Qimbo资讯', ['搜索', '添加']],
+    ['/pages/vcard/vcard', '名片详情', ['分享', '收藏']],
+    ['/pages/find-company/find-company', '', ['返回', '分享']],
+    ['/pages/tools/result-detail', '计算结果', ['删除']],
+    ['/pages/cases/add-case', '发案例', ['提交']],
+    ['/pages/startup/startup', null, []],
+  ])('gives %s the title %s and buttons %o', (path, title, labels) => {
+    const route = findRoute(`${path}?query=x`)
+    expect(route?.title).toBe(title)
+    expect(route?.buttons.map((b) => b.label)).toEqual(labels)
+  })
+
+  it('places only the back glyph on the left', () => {
+    const left = routeTable.flatMap((r) => r.buttons).filter((b) => b.left)
+    expect(new Set(left.map((b) => b.glyph))).toEqual(new Set(['\ue460']))
+  })
+})

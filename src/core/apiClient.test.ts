@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest'
+import { FakeServer } from '../platform/fake/fakeServer'
+import type { HttpTransport } from '../platform/http'
+import { ApiClient } from './apiClient'
+import { endpoints } from './endpoints'
+import { isStrictSuccess, isSuccess, listOf, messageOf } from './reply'
+
+const HOST = 'https://api.test/'
+
+function client(http: HttpTransport, token = 'tok123') {
+  return new ApiClient({ http, apiHost: HOST, clientKey: '202400117', token: () => token, timeoutMs: 60000 })
+}
+
+describe('ApiClient requests', () => {
+  it.each([
+    ['token', endpoints.refreshToken, 'tok123'],
+    ['client key', endpoints.newsList, '202400117'],
+    ['feed', endpoints.homeFeed, 'tok123|1|202400117'],
+    ['none', endpoints.login, undefined],
+  ])('sends the %s form of Authorization', async (_form, endpoint, expected) => {
+    const http = new FakeServer(HOST).on(endpoint.method, endpoint.path, { status: 1 })
+    await client(http).send(endpoint)
+    expect(http.requests[0].headers.Authorization).toBe(expected)
+  })
+
+  it('sends the feed form as "|1|" and the key when logged out', async () => {
+    const http = new FakeServer(HOST).on('GET', 'index', { status: 1 })
+    await client(http, '').send(endpoints.homeFeed)
+    expect(http.requests[0].headers.Authorization).toBe('|1|202400117')
+  })
+
+  it('puts GET fields URI-encoded into the query string and POST fields into a form body', async () => {
+    const seen: string[] = []
+    const http: HttpTransport = {
+      async request(req) {
+        seen.push(`${req.method} ${req.url} ${req.body ?? ''} ${req.headers['Content-Type']}`)
+        return { statusCode: 200, bodyText: '{"status":1}' }
+      },
+      upload: () => Promise.reject(new Error('unused')),
+    }
+    await client(http).send(endpoints.newsSearch, { key: 'P2.5 & 小间距', pageNo: 1, skip: undefined })
+    await client(http).send(endpoints.login, { phone: '13800000000', code: '12 34' })
+    expect(seen).toEqual([
+      `GET ${HOST}news_search?key=P2.5%20%26%20%E5%B0%8F%E9%97%B4%E8%B7%9D&pageNo=1  application/x-www-form-urlencoded`,
+      `POST ${HOST}login phone=13800000000&code=12%2034 application/x-www-form-urlencoded`,
+    ])
+  })
+
+  it('uses 60000 ms unless the request overrides it', async () => {
+    const http = new FakeServer(HOST).on('POST', 'edit_face', { status: 1 }).on('POST', 'user_info', { status: 1 })
+    await client(http).send(endpoints.userInfo)
+    await client(http).send(endpoints.editFace, {}, { timeoutMs: 10000 })
+    expect(http.requests.map((r) => r.timeoutMs)).toEqual([60000, 10000])
+  })
+
+  it('uploads files with text parts, the token and no form Content-Type', async () => {
+    const http = new FakeServer(HOST).on('POST', 'add/short_news', { status: 1 })
+    const files = [{ name: 'img0', path: 'blob:1' }]
+    await client(http).upload(endpoints.addShortNews, files, { content: '新品发布', n: 1 })
+    const [req] = http.requests
+    expect(req.files).toEqual(files)
+    expect(req.fields).toEqual({ content: '新品发布', n: '1' })
+    expect(req.headers).toEqual({ Authorization: 'tok123' })
+  })
+})
+
+describe('ApiClient replies', () => {
+  const answering = (bodyText: string, statusCode = 200): HttpTransport => ({
+    request: async () => ({ statusCode, bodyText }),
+    upload: async () => ({ statusCode, bodyText }),
+  })
+
+  it.each([
+    ['a JSON object', '{"status":1,"msg":"ok","rs":[{"id":1}],"total":1}', { status: 1, msg: 'ok', rs: [{ id: 1 }], total: 1 }],
+    ['a JSON list', '[1,2]', {}],
+    ['JSON text', '"1"', {}],
+    ['null', 'null', {}],
+    ['HTML', '<html>502</html>', {}],
+    ['nothing', '', {}],
+  ])('reads %s as the reply body', async (_what, text, body) => {
+    const result = await client(answering(text)).send(endpoints.newsList)
+    expect(result).toEqual({ kind: 'reply', body, httpStatus: 200 })
+  })
+
+  it('keeps the HTTP status for the callers that examine it', async () => {
+    const result = await client(answering('{"status":1}', 500)).upload(endpoints.addCase, [])
+    expect(result).toMatchObject({ kind: 'reply', httpStatus: 500 })
+  })
+
+  it.each([
+    ['a network failure', new TypeError('Failed to fetch'), 'network'],
+    ['a time-out', Object.assign(new Error('signal timed out'), { name: 'TimeoutError' }), 'timeout'],
+  ])('reports %s as no reply', async (_what, error, reason) => {
+    const http: HttpTransport = { request: () => Promise.reject(error), upload: () => Promise.reject(error) }
+    expect(await client(http).send(endpoints.newsList)).toEqual({ kind: 'no-reply', reason })
+  })
+
+  it.each([
+    [{ status: 1 }, true, true],
+    [{ status: '1' }, true, false],
+    [{ status: 2 }, false, false],
+    [{ status: true }, false, false],
+    [{}, false, false],
+  ])('judges %o as success %s and strict success %s', (body, loose, strict) => {
+    const result = { kind: 'reply' as const, body, httpStatus: 200 }
+    expect([isSuccess(result), isStrictSuccess(result)]).toEqual([loose, strict])
+  })
+
+  it('gives the server message, lists of objects only, and fallbacks for no reply', () => {
+    const reply = { kind: 'reply' as const, body: { msg: '请先登录', rs: [{ id: 1 }, 'x', null, { id: 2 }] }, httpStatus: 200 }
+    const none = { kind: 'no-reply' as const, reason: 'network' as const }
+    expect(messageOf(reply)).toBe('请先登录')
+    expect(messageOf(none, '网络错误')).toBe('网络错误')
+    expect(listOf(reply)).toEqual([{ id: 1 }, { id: 2 }])
+    expect(listOf({ ...reply, body: { rs: { id: 1 } } })).toEqual([])
+  })
+})
