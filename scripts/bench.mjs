@@ -1,0 +1,29 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { execSync } from 'node:child_process'
+
+// Builds the app and reports what a first visit loads, then runs each benchmark script that is present.
+execSync('npx vite build', { stdio: 'ignore' })
+const dist = 'dist'
+const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
+const gz = (file) => zlib.gzipSync(fs.readFileSync(path.join(dist, file))).length
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+const firstLoad = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+const firstTotal = firstLoad.reduce((sum, f) => sum + gz(f), 0)
+const lazy = fs
+  .readdirSync(path.join(dist, 'assets'))
+  .filter((f) => f.endsWith('.js') && !firstLoad.includes(`assets/${f}`))
+  .map((f) => ({ f, size: gz(`assets/${f}`) }))
+  .sort((a, b) => b.size - a.size)
+
+console.log('Bundle (gzip)')
+console.log(`  first load JS + CSS: ${kb(firstTotal)} (target <= 150 KB) in ${firstLoad.length} files`)
+console.log(`  largest lazy chunk: ${lazy[0] ? `${lazy[0].f} ${kb(lazy[0].size)}` : 'none'} (target <= 40 KB)`)
+
+for (const script of ['scripts/bench-calc.ts', 'scripts/bench-feed.mjs', 'scripts/bench-feed.ts', 'scripts/bench-start.mjs']) {
+  if (!fs.existsSync(script)) continue
+  console.log(`\n${path.basename(script)}`)
+  execSync(`npx tsx ${script}`, { stdio: 'inherit' })
+}
