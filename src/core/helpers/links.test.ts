@@ -106,8 +106,8 @@ describe('goQMBurl with a web address', () => {
     expect(screen((nav) => goQMBurl(nav, link, origin))).toEqual({ route: '/pages/webpage/h5page', query: link })
   })
 
-  it('opens nothing for a site link that arrives without the site origin', () => {
-    expect(screen((nav) => goQMBurl(nav, 'news-detail.php?id=5', 0))).toBeNull()
+  it('opens a site link that arrives without the site origin as a web page', () => {
+    expect(screen((nav) => goQMBurl(nav, 'news-detail.php?id=5', 0))).toEqual({ route: '/pages/webpage/h5page', query: 'news-detail.php?id=5' })
   })
 
   it.each([[null], [undefined], ['']])('opens nothing for the link %j', (link) => {
@@ -158,6 +158,8 @@ describe('openH5Page', () => {
     ['https://example.com/搜索?q=显示屏'],
     ['/static/help.html?x=1'],
     ['/'],
+    ['news-detail.php?id=5'],
+    ['topic/2024.html#top'],
   ])('hands %s to the web page screen as the bare address', (url) => {
     expect(openedBy((nav) => openH5Page(nav, url))).toEqual({ route: '/pages/webpage/h5page', query: url })
   })
@@ -179,7 +181,7 @@ describe('openH5Page', () => {
     ['a backslash that browsers read as a second slash', '/\\evil.example.com'],
     ['a newline that browsers drop', '/\n/evil.example.com'],
     ['a tab inside the scheme', 'ht\ttps://example.com'],
-    ['a relative path', 'news-detail.php?id=5'],
+    ['a made-up scheme', 'qimbo:open'],
     ['the empty text', ''],
     ['blanks only', '   '],
     ['no address', undefined],

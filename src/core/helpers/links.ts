@@ -84,7 +84,7 @@ export function messageClick(nav: Navigator, payload: PushPayload): void {
 }
 
 /**
- * Only web addresses and the app's own site paths may load in the web view; links come from
+ * Only web addresses and the app's own site paths (absolute or relative) may load in the web view; links come from
  * ads, content and push data, so javascript:, data:, file: and the like must not.
  */
 function safeWebAddress(url: string): string | undefined {
@@ -94,6 +94,8 @@ function safeWebAddress(url: string): string | undefined {
   if (/^https?:\/\/[^/\\\s]/i.test(address)) return address
   // "//host" and "/\host" leave the site (browsers read "\" as "/").
   if (/^\/(?![/\\])/.test(address)) return address
+  // A relative page of the mobile site ("news-detail.php?id=5"): no scheme before the first "/", "?" or "#".
+  if (/^[^:/?#\\\s][^:/?#\\]*(?:[/?#]|$)/.test(address)) return address
   return undefined
 }
 
