@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { divide, multiply, roundTo } from './index'
-import { ceilWhole, floorWhole } from './round'
+import { roundedQuotient, roundedQuotientOrNone, wholeQuotients, type Rounding } from './decimal'
 import { figure } from './format'
 
 describe('roundTo', () => {
@@ -64,20 +64,41 @@ describe('divide', () => {
     ['0.3', '0.1', '3'], // 2.9999999999999996 in floats
     ['0.7', '0.1', '7'], // 6.999999999999999 in floats
     ['2700', '337.5', '8'],
-  ])('gives %s ÷ %s as the whole number %s, unmoved by a ceiling or floor', (x, y, expected) => {
-    const q = divide(x, y)
-    expect(q.toFixed()).toBe(expected)
-    expect(ceilWhole(q).toFixed()).toBe(expected)
-    expect(floorWhole(q).toFixed()).toBe(expected)
-  })
-
-  it('keeps a repeating quotient just above its floor, so the ceiling goes up', () => {
-    const q = divide('1', '3')
-    expect(floorWhole(q).toFixed()).toBe('0')
-    expect(ceilWhole(q).toFixed()).toBe('1')
+    ['1', '8', '0.125'],
+  ])('gives %s ÷ %s exactly as %s', (x, y, expected) => {
+    expect(divide(x, y).toFixed()).toBe(expected)
   })
 
   it('refuses a zero divisor instead of producing Infinity', () => {
     expect(() => divide('5', '0')).toThrow()
+  })
+})
+
+describe('quotients taken to whole numbers', () => {
+  it.each([
+    ['4800', '320', '15', '15', '15'],
+    ['0.3', '0.1', '3', '3', '3'],
+    ['4800', '500', '9', '10', '10'],
+    ['2700', '500', '5', '6', '5'],
+    ['5', '2', '2', '3', '3'],
+    ['1', '3', '0', '1', '0'],
+  ])('gives %s ÷ %s a floor of %s, a ceiling of %s and a nearest of %s', (x, y, floor, ceil, nearest) => {
+    const q = wholeQuotients(x, y)
+    expect([q.floor, q.ceil, q.nearest].map((b) => b.toFixed())).toEqual([floor, ceil, nearest])
+  })
+
+  it.each<[string, string, number, Rounding, string]>([
+    ['2', '3', 2, 'half', '0.67'],
+    ['1', '8', 2, 'half', '0.13'],
+    ['-1', '8', 2, 'half', '-0.13'],
+    ['1', '3', 0, 'ceil', '1'],
+    ['-7', '2', 0, 'floor', '-4'],
+    ['-7', '2', 0, 'ceil', '-3'],
+  ])('rounds %s ÷ %s to %i places (%s) on the exact quotient as %s', (x, y, n, rounding, expected) => {
+    expect(roundedQuotient(x, y, n, rounding).toFixed()).toBe(expected)
+  })
+
+  it('gives no quotient for a zero divisor where the figure is to be marked', () => {
+    expect(roundedQuotientOrNone('16', '0', 2)).toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 import type Big from 'big.js'
-import { divide, multiply } from './decimal'
+import { multiply, roundedQuotient } from './decimal'
 import { figure, typed } from './format'
 import { emphasisedLine, highlightBox, line, list, resultDocument } from './html'
 import { roundTo } from './round'
@@ -15,11 +15,12 @@ const BLUE = '0.1'
  * then to the nearest whole cd.
  */
 export function getLight(redMcd: string, pitch: string, scan: string): string {
-  const value = divide(
+  const value = roundedQuotient(
     multiply(redMcd, 1000000),
     multiply(multiply(multiply(RED, multiply(pitch, pitch)), scan), 1000),
+    2,
   )
-  const brightness = roundTo(roundTo(value, 2), 0)
+  const brightness = roundTo(value, 0)
   return resultDocument(
     list([
       line('红色灯珠亮度:', `${typed(redMcd)}mcd`),
@@ -33,7 +34,7 @@ export function getLight(redMcd: string, pitch: string, scan: string): string {
 /** One colour's LED brightness (mcd): required cd ÷ pixels per m² × share × 1000 × scan. */
 function ledMcd(requiredCd: string, pitch: string, scan: string, share: string): Big {
   // Dividing by 1000000 ÷ p² is multiplying by p² ÷ 1000000, which stays exact.
-  const perPixel = divide(multiply(requiredCd, multiply(pitch, pitch)), 1000000)
+  const perPixel = multiply(multiply(requiredCd, multiply(pitch, pitch)), '0.000001')
   return roundTo(multiply(multiply(multiply(perPixel, share), 1000), scan), 0)
 }
 

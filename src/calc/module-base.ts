@@ -1,5 +1,5 @@
 import type Big from 'big.js'
-import { divide, multiply, quotientOrNone, toBig } from './decimal'
+import { multiply, roundedQuotient, roundedQuotientOrNone, toBig } from './decimal'
 import { figure, typed } from './format'
 import { highlightBox, line, list, resultDocument } from './html'
 import { roundTo } from './round'
@@ -14,14 +14,10 @@ interface Module {
 }
 
 function moduleOf(pitch: string, length: string, width: string): Module {
-  const px = roundTo(divide(length, pitch), 0)
-  const py = roundTo(divide(width, pitch), 0)
-  return {
-    px,
-    py,
-    mw: divide(multiply(px, pitch), 1000),
-    mh: divide(multiply(pitch, py), 1000),
-  }
+  const px = roundedQuotient(length, pitch, 0)
+  const py = roundedQuotient(width, pitch, 0)
+  // ÷ 1000 as × 0.001, exact.
+  return { px, py, mw: multiply(multiply(px, pitch), '0.001'), mh: multiply(multiply(pitch, py), '0.001') }
 }
 
 const mm = (metres: Big): string => figure(multiply(metres, 1000))
@@ -29,7 +25,7 @@ const mm = (metres: Big): string => figure(multiply(metres, 1000))
 function densityAndArea(pitch: string, length: string, width: string, countX: string, countY: string): string {
   const { px, py, mw, mh } = moduleOf(pitch, length, width)
   // One quotient, so no intermediate rounding touches the result.
-  const density = roundTo(divide(1000000, multiply(pitch, pitch)), 0)
+  const density = roundedQuotient(1000000, multiply(pitch, pitch), 0)
   const moduleW = roundTo(mw, 3)
   const moduleH = roundTo(mh, 3)
   const moduleArea = roundTo(multiply(moduleW, moduleH), 4)
@@ -57,29 +53,31 @@ function densityAndArea(pitch: string, length: string, width: string, countX: st
 // derived from dividing by it is unknown (null) and shows as "--".
 const times = (a: Big | null, b: Big | null): Big | null => (a && b ? a.times(b) : null)
 const rounded = (a: Big | null, n: number): Big | null => (a ? roundTo(a, n) : null)
-const over = (a: Big | null, b: Big | null): Big | null => (a && b ? quotientOrNone(a, b) : null)
+const roundedOver = (a: Big | null, b: Big | null, n: number): Big | null =>
+  a && b ? roundedQuotientOrNone(a, b, n) : null
 
 function moduleCount(pitch: string, length: string, width: string, planW: string, planH: string): string {
   const { px, py, mw, mh } = moduleOf(pitch, length, width)
   const plannedArea = multiply(planW, planH)
-  const cx = quotientOrNone(planW, mw)
-  const cy = quotientOrNone(planH, mh)
-  const nx = rounded(cx, 0)
-  const ny = rounded(cy, 0)
+  // Theoretical counts cx = Sw ÷ mw and cy = Sh ÷ mh, shown to 2 places and taken to whole modules.
+  const cx = roundedQuotientOrNone(planW, mw, 2)
+  const cy = roundedQuotientOrNone(planH, mh, 2)
+  const nx = roundedQuotientOrNone(planW, mw, 0)
+  const ny = roundedQuotientOrNone(planH, mh, 0)
   const aw = times(mw, nx)
   const ah = times(mh, ny)
   const actualArea = times(aw, ah)
-  const deviation = actualArea && rounded(over(times(actualArea.minus(plannedArea), toBig(100)), plannedArea), 3)
+  const deviation = actualArea && roundedOver(actualArea.minus(plannedArea).times(100), plannedArea, 3)
   const rx = rounded(times(px, nx), 0)
   const ry = rounded(times(py, ny), 0)
-  const ratio = rounded(over(times(toBig(16), ry), rx), 2)
+  const ratio = roundedOver(times(toBig(16), ry), rx, 2)
   return resultDocument(
     list([
       line('点间距:', `${typed(pitch)}mm`),
       line('模组或箱体尺寸:', `长${typed(length)}mm, 宽${typed(width)}mm`),
       line('拟做屏尺寸:', `横向${typed(planW)}米, 纵向${typed(planH)}米`),
       line('拟做显示屏面积:', `${figure(roundTo(plannedArea, 2))}平米`),
-      line('理论计算模组或箱体数量:', `横${figure(rounded(cx, 2))}个, 纵向: ${figure(rounded(cy, 2))}个`),
+      line('理论计算模组或箱体数量:', `横${figure(cx)}个, 纵向: ${figure(cy)}个`),
       line('四舍五入取整的模组或箱体数量:', `横${figure(nx)}个, 纵向: ${figure(ny)}个`),
       line('模组或箱体总数量:', `${figure(times(nx, ny))}个`),
     ]),

@@ -1,8 +1,7 @@
 import type Big from 'big.js'
-import { divide, multiply, quotientOrNone } from './decimal'
+import { multiply, roundedQuotient, roundedQuotientOrNone, wholeQuotients } from './decimal'
 import { figure, typed } from './format'
 import { heading, highlightBox, line, list, optionItem, resultDocument } from './html'
-import { ceilWhole, floorWhole, roundTo } from './round'
 
 // Compared on the texts, so "1920.0" with "1080" has no name.
 const RESOLUTION_NAMES: Array<[string, string, string]> = [
@@ -20,23 +19,51 @@ interface Counts {
   ny: Big
 }
 
-function option(k: number, { nx, ny }: Counts, pitch: string, length: string, width: string): string {
-  const actualLength = multiply(nx, length)
-  const actualWidth = multiply(ny, width)
-  const resX = roundTo(divide(actualLength, pitch), 0)
-  const resY = roundTo(divide(actualWidth, pitch), 0)
-  // Too few modules across leaves no pixels across, and no ratio ("--").
-  const ratioQuotient = quotientOrNone(multiply(resY, 16), resX)
-  const ratio = ratioQuotient && roundTo(ratioQuotient, 2)
-  return optionItem(
-    [
-      [`(${k})模组或箱体组合:`, `横${figure(nx)}个,纵${figure(ny)}个`],
-      ['实际屏体尺寸:', `长${figure(actualLength)}mm,宽${figure(actualWidth)}mm`],
-      ['实际分辨率:', `${figure(resX)}*${figure(resY)}`],
-      ['显示画面比例:', `16:${figure(ratio)}`],
-    ],
-    k === 1,
-  )
+/** The figures of one combination; an engine call meets few distinct counts, so they are kept. */
+class OptionFigures {
+  private readonly sizes = new Map<string, [Big, Big]>()
+  private readonly ratios = new Map<string, Big | null>()
+
+  constructor(
+    private readonly pitch: string,
+    private readonly length: string,
+    private readonly width: string,
+  ) {}
+
+  /** Actual size in mm and resolution in points for a count of modules across or down. */
+  private side(axis: 'across' | 'down', count: Big): [Big, Big] {
+    const key = `${axis}${count.toFixed()}`
+    let figures = this.sizes.get(key)
+    if (!figures) {
+      const size = multiply(count, axis === 'across' ? this.length : this.width)
+      figures = [size, roundedQuotient(size, this.pitch, 0)]
+      this.sizes.set(key, figures)
+    }
+    return figures
+  }
+
+  private ratio(resX: Big, resY: Big): Big | null {
+    const key = `${resX.toFixed()}*${resY.toFixed()}`
+    if (!this.ratios.has(key)) {
+      // Too few modules across leaves no pixels across, and no ratio ("--").
+      this.ratios.set(key, roundedQuotientOrNone(multiply(resY, 16), resX, 2))
+    }
+    return this.ratios.get(key) ?? null
+  }
+
+  item(k: number, { nx, ny }: Counts): string {
+    const [actualLength, resX] = this.side('across', nx)
+    const [actualWidth, resY] = this.side('down', ny)
+    return optionItem(
+      [
+        [`(${k})模组或箱体组合:`, `横${figure(nx)}个,纵${figure(ny)}个`],
+        ['实际屏体尺寸:', `长${figure(actualLength)}mm,宽${figure(actualWidth)}mm`],
+        ['实际分辨率:', `${figure(resX)}*${figure(resY)}`],
+        ['显示画面比例:', `16:${figure(this.ratio(resX, resY))}`],
+      ],
+      k === 1,
+    )
+  }
 }
 
 /** Screen size and module combinations for a planned resolution (points), pitch and module (mm). */
@@ -49,15 +76,14 @@ export function getCalculate6(
 ): string {
   const screenLength = multiply(across, pitch)
   const screenWidth = multiply(down, pitch)
-  const cx = divide(screenLength, length)
-  const cy = divide(screenWidth, width)
-  const up: Counts = { nx: ceilWhole(cx), ny: ceilWhole(cy) }
-  const nearest: Counts = { nx: roundTo(cx, 0), ny: roundTo(cy, 0) }
-  const downward: Counts = { nx: floorWhole(cx), ny: floorWhole(cy) }
-  const options = [option(1, up, pitch, length, width), option(2, nearest, pitch, length, width)]
-  if (!downward.nx.eq(nearest.nx) || !downward.ny.eq(nearest.ny)) {
-    options.push(option(3, downward, pitch, length, width))
-  }
+  // Counts are taken on the exact quotients cx = SL ÷ L and cy = SW ÷ W.
+  const cx = wholeQuotients(screenLength, length)
+  const cy = wholeQuotients(screenWidth, width)
+  const nearest: Counts = { nx: cx.nearest, ny: cy.nearest }
+  const downward: Counts = { nx: cx.floor, ny: cy.floor }
+  const figures = new OptionFigures(pitch, length, width)
+  const options = [figures.item(1, { nx: cx.ceil, ny: cy.ceil }), figures.item(2, nearest)]
+  if (!downward.nx.eq(nearest.nx) || !downward.ny.eq(nearest.ny)) options.push(figures.item(3, downward))
   return resultDocument(
     list([
       line('拟做显示屏分辨率:', `${resolutionName(across, down)}(${typed(across)}点*${typed(down)}点)`),
@@ -67,7 +93,7 @@ export function getCalculate6(
     heading('理论计算屏体尺寸/模组/箱体数量', true),
     list([
       line('屏体尺寸:', `长${figure(screenLength)}mm,宽${figure(screenWidth)}mm`),
-      line('模组或箱体数量:', `横${figure(roundTo(cx, 2))}个,纵${figure(roundTo(cy, 2))}个`),
+      line('模组或箱体数量:', `横${figure(roundedQuotient(screenLength, length, 2))}个,纵${figure(roundedQuotient(screenWidth, width, 2))}个`),
     ]),
     highlightBox(heading('可选的模组或箱体组合方案') + list(options)),
   )

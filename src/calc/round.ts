@@ -5,13 +5,3 @@ import { toBig, type Numeric } from './decimal'
 export function roundTo(x: Numeric, n: number): Big {
   return toBig(x).round(n, Big.roundHalfUp)
 }
-
-export function ceilWhole(x: Numeric): Big {
-  const b = toBig(x)
-  return b.round(0, b.lt(0) ? Big.roundDown : Big.roundUp)
-}
-
-export function floorWhole(x: Numeric): Big {
-  const b = toBig(x)
-  return b.round(0, b.lt(0) ? Big.roundUp : Big.roundDown)
-}

@@ -1,5 +1,5 @@
 import type Big from 'big.js'
-import { divide, multiply } from './decimal'
+import { multiply } from './decimal'
 import { figure, typed } from './format'
 import { heading, list, pair, resultDocument, textLine } from './html'
 import { roundTo } from './round'
@@ -17,7 +17,8 @@ const RATIOS: Ratio[] = [
 ]
 
 function inchesToMetres(factor: string, inches: string): Big {
-  return roundTo(divide(multiply(multiply(factor, inches), '2.54'), 100), 2)
+  // ÷ 100 as × 0.01: the same exact figure without a long division.
+  return roundTo(multiply(multiply(multiply(factor, inches), '2.54'), '0.01'), 2)
 }
 
 function sizeLines(name: string, width: Big, height: Big): string[] {
