@@ -13,6 +13,8 @@ export interface ServerConfig {
   /** Token lifetime in seconds. */
   tokenTtlSeconds: number
   logLevel: string
+  /** A fixed SMS code for demos and tests; '' sends random codes. */
+  devSmsCode: string
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -26,5 +28,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     clientKey: env.QIMBO_CLIENT_KEY || '202400117',
     tokenTtlSeconds: Number(env.QIMBO_TOKEN_TTL_SECONDS) || 30 * 24 * 3600,
     logLevel: env.QIMBO_LOG_LEVEL || 'info',
+    devSmsCode: env.QIMBO_DEV_SMS_CODE || '',
   }
 }
