@@ -13,6 +13,12 @@ export interface ServerConfig {
   /** Token lifetime in seconds. */
   tokenTtlSeconds: number
   logLevel: string
+  /** Whether "startup" offers the launch advertisement (QIMBO_STARTUP_AD=0 switches it off). */
+  startupAd: boolean
+  /** Version code of the newest app build; "app_update" offers it to older ones (0: none). */
+  latestVersionCode: number
+  /** Lets the push send endpoint work outside test runs; requests must then carry it as `key`. */
+  pushSendKey: string
   /** A fixed SMS code for demos and tests; '' sends random codes. */
   devSmsCode: string
 }
@@ -28,6 +34,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     clientKey: env.QIMBO_CLIENT_KEY || '202400117',
     tokenTtlSeconds: Number(env.QIMBO_TOKEN_TTL_SECONDS) || 30 * 24 * 3600,
     logLevel: env.QIMBO_LOG_LEVEL || 'info',
+    startupAd: env.QIMBO_STARTUP_AD !== '0',
+    latestVersionCode: Number(env.QIMBO_LATEST_VERSION_CODE) || 0,
+    pushSendKey: env.QIMBO_PUSH_SEND_KEY || '',
     devSmsCode: env.QIMBO_DEV_SMS_CODE || '',
   }
 }
