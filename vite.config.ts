@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { ionicProxies } from './build/ionicProxies'
 
 const devServer = process.env.QIMBO_DEV_SERVER ?? 'http://localhost:8080'
 
 export default defineConfig({
   plugins: [
     vue(),
+    ionicProxies(),
     {
       // Ionic's per-component modules register custom elements as a side effect of
       // import; marking them pure lets the bundler drop every component we never use.

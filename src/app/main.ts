@@ -9,12 +9,26 @@ import './theme.css'
 import App from './App.vue'
 import { createAppRouter, HOME } from './router'
 import { setPlatform } from '../platform'
+import { Capacitor } from '@capacitor/core'
 import { createBrowserPlatform } from '../platform/browser'
 import { runLaunch } from './launch'
+import { isTabPath } from './tabs'
+import { ENTRY_ROUTE } from './routes'
 
 const router = createAppRouter()
 const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: false }).use(createPinia()).use(router)
-setPlatform(createBrowserPlatform(router, app.runWithContext(useIonRouter), HOME))
-void runLaunch()
+const ionRouter = app.runWithContext(useIonRouter)
 
-router.isReady().then(() => app.mount('#app'))
+async function installPlatform(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) {
+    setPlatform(createBrowserPlatform(router, ionRouter, HOME))
+    return
+  }
+  const { createNativePlatform } = await import('../platform/native')
+  setPlatform(await createNativePlatform(router, ionRouter, HOME, (path) => isTabPath(path) || path === ENTRY_ROUTE))
+}
+
+void installPlatform().then(() => {
+  void runLaunch()
+  return router.isReady().then(() => app.mount('#app'))
+})

@@ -12,7 +12,9 @@ import { BrowserDevice } from './browserDevice'
 import { BrowserContact, BrowserLifecycle, BrowserTimers } from './browserMisc'
 import { BrowserBackKey, BrowserNavigator } from './browserNavigator'
 
-export function createBrowserPlatform(router: Router, ionRouter: UseIonRouterResult, homePath: string): Platform {
+export type BrowserPlatform = Platform & { backKey: BrowserBackKey }
+
+export function createBrowserPlatform(router: Router, ionRouter: UseIonRouterResult, homePath: string): BrowserPlatform {
   return {
     nav: new BrowserNavigator(router, ionRouter, homePath),
     storage: new BrowserStorage(),

@@ -1,0 +1,64 @@
+import fs from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Plugin } from 'vite'
+
+const PREFIX = 'virtual:ionic-proxy/'
+const RESOLVED = '\0' + PREFIX
+const ionicVueEntry = createRequire(import.meta.url).resolve('@ionic/vue')
+
+interface Proxy {
+  /** The `defineContainer(...)` call, with its element module imported as `defineElement`. */
+  code: string
+  elementModule: string
+}
+
+/** Reads each `const IonX = defineContainer(...)` of @ionic/vue with the element module it registers. */
+function readProxies(source: string): Map<string, Proxy> {
+  const elementModules = new Map<string, string>()
+  for (const m of source.matchAll(/import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '([^']+)';/g)) elementModules.set(m[1], m[2])
+  const proxies = new Map<string, Proxy>()
+  for (const m of source.matchAll(/const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\('([\w-]+)', (defineCustomElement\$\w+)([\s\S]*?)\);\n/g)) {
+    const elementModule = elementModules.get(m[3])
+    if (elementModule) proxies.set(m[1], { code: `defineContainer('${m[2]}', defineElement${m[4]})`, elementModule })
+  }
+  return proxies
+}
+
+/**
+ * @ionic/vue defines every component wrapper in one module, so a wrapper used by any lazy screen
+ * would pull its component into the first load. This gives each wrapper a module of its own and
+ * points our imports at them, so components load with the screens that use them.
+ */
+export function ionicProxies(): Plugin {
+  const proxies = readProxies(fs.readFileSync(ionicVueEntry, 'utf8'))
+  return {
+    name: 'ionic-per-component-proxies',
+    resolveId(id) {
+      return id.startsWith(PREFIX) ? RESOLVED + id.slice(PREFIX.length) : null
+    },
+    load(id) {
+      if (!id.startsWith(RESOLVED)) return null
+      const name = id.slice(RESOLVED.length)
+      const proxy = proxies.get(name)!
+      return [
+        `import { __defineContainer as defineContainer } from '@ionic/vue'`,
+        `import { defineCustomElement as defineElement } from '${proxy.elementModule}'`,
+        `export const ${name} = /*@__PURE__*/ ${proxy.code}`,
+      ].join('\n')
+    },
+    transform(code, id) {
+      if (id === ionicVueEntry) return `${code}\nexport { defineContainer as __defineContainer };\n`
+      if (!/\/src\/.*\.(vue|ts)$/.test(id.split('?')[0]) || id.includes('?vue&type=style')) return null
+      if (!code.includes('@ionic/vue')) return null
+      const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"];?/g, (_all, names: string) => {
+        const specs = names.split(',').map((s) => s.trim()).filter(Boolean)
+        const own = specs.filter((s) => proxies.has(s.split(/\s+as\s+/)[0]))
+        const rest = specs.filter((s) => !own.includes(s))
+        const lines = own.map((s) => `import { ${s} } from '${PREFIX}${s.split(/\s+as\s+/)[0]}';`)
+        if (rest.length) lines.push(`import { ${rest.join(', ')} } from '@ionic/vue';`)
+        return lines.join('\n')
+      })
+      return rewritten === code ? null : { code: rewritten, map: null }
+    },
+  }
+}

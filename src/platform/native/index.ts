@@ -1,0 +1,33 @@
+import type { Router } from 'vue-router'
+import type { UseIonRouterResult } from '@ionic/vue'
+import { App } from '@capacitor/app'
+import type { Platform } from '../platform'
+import { createBrowserPlatform } from '../browser'
+import { NativeStorage } from './nativeStorage'
+import { NativePush } from './nativePush'
+import { NativeClipboard, NativeShare } from './nativeShare'
+import { nativeDevice } from './nativeDevice'
+import { NativeLifecycle } from './nativeLifecycle'
+
+/**
+ * In the shell the web parts that work there stay (HTTP, dialogs, timers, navigation); the rest uses plugins.
+ * The hardware back key reaches the router as a history step; on a root screen it leaves the app.
+ */
+export async function createNativePlatform(router: Router, ionRouter: UseIonRouterResult, homePath: string, isRoot: (path: string) => boolean): Promise<Platform> {
+  const web = createBrowserPlatform(router, ionRouter, homePath)
+  document.addEventListener('ionBackButton', (ev) => {
+    ;(ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(1, (next) => {
+      if (!isRoot(router.currentRoute.value.path)) next()
+      else if (!web.backKey.consume()) void App.exitApp()
+    })
+  })
+  return {
+    ...web,
+    storage: new NativeStorage(),
+    push: new NativePush(),
+    share: new NativeShare(),
+    clipboard: new NativeClipboard(),
+    device: await nativeDevice(),
+    lifecycle: new NativeLifecycle(),
+  }
+}
