@@ -1,0 +1,42 @@
+import { ref } from 'vue'
+import { api, endpoints } from '../../core/api'
+import { readPageQuery } from '../../core/helpers'
+import { isJsonObject, isReply, isSuccess } from '../../core/reply'
+import { platform } from '../../platform'
+
+/** Shown in place of a document the server does not give. */
+export const MISSING_NOTICE = '<p style="text-align:center;color:#f53b57;margin:20px 0;">信息不存在或稍后再试!</p>'
+
+/** The saved result handed over by the toolbox, its document, and its deletion. */
+export function useResultDetail(queryText: string | undefined) {
+  const news = readPageQuery(queryText)
+  const id = typeof news?.id === 'number' || (typeof news?.id === 'string' && news.id !== '') ? news.id : undefined
+  const title = typeof news?.title === 'string' || typeof news?.title === 'number' ? String(news.title) : ''
+  const html = ref('')
+  let deleting = false
+
+  async function load(): Promise<void> {
+    if (id === undefined) {
+      html.value = MISSING_NOTICE
+      return
+    }
+    const reply = await api().send(endpoints.toolResultDetail, { id })
+    if (!isReply(reply)) return
+    const rs = isSuccess(reply) ? reply.body.rs : undefined
+    html.value = isJsonObject(rs) && typeof rs.results === 'string' ? rs.results : MISSING_NOTICE
+  }
+
+  async function remove(): Promise<void> {
+    if (id === undefined || deleting) return
+    const { dialogs, nav } = platform()
+    if (!(await dialogs.confirm({ content: '确定删除？' }))) return
+    deleting = true
+    const reply = await api().send(endpoints.toolResults, { id, opt: 'del' })
+    deleting = false
+    if (!isSuccess(reply)) return
+    dialogs.toast({ title: '删除成功' })
+    nav.back()
+  }
+
+  return { news, title, html, load, remove }
+}

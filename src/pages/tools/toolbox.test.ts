@@ -1,0 +1,259 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
+import type { FakeReply, SeenRequest } from '../../platform/fake/fakeServer'
+import { readPageQuery } from '../../core/helpers'
+import { useSession } from '../../core/session'
+import { toolCatalogue } from './catalogue'
+import { FOOTER_TEXT } from './pager'
+import { useToolbox } from './toolbox'
+
+let fake: FakePlatform
+
+function loggedIn() {
+  useSession().login({ phone: '13800000002', userName: '王工', userFace: '', uid: 8, token: 'tok-8' })
+}
+
+/** Answers own-tools lists with `list` and records add/del requests. */
+function serveTools(list: FakeReply) {
+  fake.http.on('POST', 'tools/set-tools', (req: SeenRequest) => (req.fields.opt === 'list' ? list : { status: 1 }))
+}
+
+const entries = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `记录${from + i}`, type: 1 }))
+
+/** Answers result pages from a table of page number to reply. */
+function servePages(pages: Record<number, FakeReply>) {
+  fake.http.on('POST', 'tools/result', (req: SeenRequest) => pages[Number(req.fields.pageNo)] ?? { status: 1, rs: [] })
+}
+
+const switchAdds = () => fake.http.sent('tools/set-tools').filter((r) => r.fields.opt !== 'list')
+
+beforeEach(() => {
+  fake = installFakePlatform()
+  setActivePinia(createPinia())
+})
+
+describe('own tools', () => {
+  it('lists the catalogue tools the server names, matching ids given as numbers or texts', async () => {
+    loggedIn()
+    serveTools({ status: 1, mytools: [{ cal_type: '3' }, { cal_type: 0 }, { cal_type: 6 }] })
+    const box = useToolbox()
+    await box.fetchMyTools()
+    expect(fake.http.sent('tools/set-tools')[0]).toMatchObject({ fields: { opt: 'list' }, headers: { Authorization: 'tok-8' } })
+    expect(box.ownTools.value.map((t) => t.id)).toEqual([0, 3, 6])
+    expect(box.showNoTools.value).toBe(3)
+    expect(box.isOwn(toolCatalogue[3])).toBe(true)
+    expect(box.isOwn(toolCatalogue[4])).toBe(false)
+  })
+
+  it('shows the empty notice only once an empty list has arrived', async () => {
+    loggedIn()
+    serveTools({ status: 1, mytools: [] })
+    const box = useToolbox()
+    expect(box.showNoTools.value).toBe(1)
+    await box.fetchMyTools()
+    expect(box.showNoTools.value).toBe(0)
+  })
+
+  it.each([
+    ['status 0', { status: 0, mytools: [{ cal_type: 1 }] }],
+    ['a text that is not JSON', 'Bad Gateway'],
+    ['status 1 without a list', { status: 1 }],
+    ['status 1 with a list that is not an array', { status: 1, mytools: { 0: { cal_type: 1 } } }],
+    ['no reply', 'drop'],
+  ])('changes nothing and keeps the switches off on %s', async (_name, reply) => {
+    loggedIn()
+    serveTools({ status: 1, mytools: [{ cal_type: 2 }] })
+    const box = useToolbox()
+    await box.fetchMyTools()
+    fake.timers.advance(1000)
+    await box.choose(2)
+    serveTools(reply)
+    await box.choose(0)
+    fake.timers.advance(5000)
+    expect(box.ownTools.value.map((t) => t.id)).toEqual([2])
+    expect(box.showNoTools.value).toBe(1)
+    expect(box.switchInit.value).toBe(false)
+  })
+
+  it('opens a tool\'s calculator with the catalogue entry, and the login screen for a visitor', () => {
+    const box = useToolbox()
+    box.openTool(toolCatalogue[6])
+    expect(fake.nav.pushed).toEqual(['/pages/login/login'])
+    loggedIn()
+    box.openTool(toolCatalogue[6])
+    const [route, query] = fake.nav.pushed[1].split('?query=')
+    expect(route).toBe('/pages/tools/calculation7')
+    expect(readPageQuery(decodeURIComponent(query))).toEqual({ id: 6, item: '显示屏亮度要求测算灯珠亮度' })
+  })
+
+  it('asks a visitor\'s own tools of no one', async () => {
+    serveTools({ status: 1, mytools: [] })
+    await useToolbox().fetchMyTools()
+    expect(fake.http.requests).toEqual([])
+  })
+})
+
+describe('the switch guard', () => {
+  beforeEach(() => {
+    loggedIn()
+    serveTools({ status: 1, mytools: [{ cal_type: 1 }] })
+  })
+
+  it('drops switch changes until 1000 ms after the own tools arrived', async () => {
+    const box = useToolbox()
+    await box.setOwn(toolCatalogue[2], true)
+    await box.fetchMyTools()
+    fake.timers.advance(999)
+    await box.setOwn(toolCatalogue[2], true)
+    expect(switchAdds()).toEqual([])
+    fake.timers.advance(1)
+    await box.setOwn(toolCatalogue[2], true)
+    await box.setOwn(toolCatalogue[1], false)
+    expect(switchAdds().map((r) => r.fields)).toEqual([
+      { opt: 'add', type: '2' },
+      { opt: 'del', type: '1' },
+    ])
+    expect(fake.dialogs.toasts.map((t) => t.title)).toEqual(['添加成功', '已取消'])
+    expect(box.ownTools.value.map((t) => t.id)).toEqual([1])
+  })
+
+  it('drops changes again after another segment is chosen, until its own tools have settled', async () => {
+    const box = useToolbox()
+    await box.fetchMyTools()
+    fake.timers.advance(1000)
+    let answer: (v: unknown) => void = () => undefined
+    fake.http.on('POST', 'tools/set-tools', (req: SeenRequest) => (req.fields.opt === 'list' ? new Promise((r) => (answer = r)) : { status: 1 }))
+    const choosing = box.choose(2)
+    await box.setOwn(toolCatalogue[4], true)
+    answer({ status: 1, mytools: [] })
+    await choosing
+    fake.timers.advance(500)
+    await box.setOwn(toolCatalogue[4], true)
+    expect(switchAdds()).toEqual([])
+    fake.timers.advance(500)
+    await box.setOwn(toolCatalogue[4], true)
+    expect(switchAdds().map((r) => r.fields)).toEqual([{ opt: 'add', type: '4' }])
+  })
+
+  it('does not let a settling timer of an earlier list arm the switches of a newly chosen segment', async () => {
+    const box = useToolbox()
+    await box.fetchMyTools()
+    fake.timers.advance(600)
+    fake.http.on('POST', 'tools/set-tools', () => 'drop')
+    await box.choose(2)
+    fake.timers.advance(600)
+    expect(box.switchInit.value).toBe(false)
+  })
+
+  it('opens the tool management with live switches on "添加工具", without a fetch', async () => {
+    serveTools({ status: 1, mytools: [] })
+    const box = useToolbox()
+    await box.fetchMyTools()
+    const sent = fake.http.requests.length
+    box.addTools()
+    expect([box.current.value, box.switchInit.value]).toEqual([2, true])
+    expect(fake.http.requests).toHaveLength(sent)
+    await box.setOwn(toolCatalogue[3], true)
+    expect(switchAdds().map((r) => r.fields)).toEqual([{ opt: 'add', type: '3' }])
+  })
+
+  it('stops the settling timer when the screen is left', async () => {
+    const box = useToolbox()
+    await box.fetchMyTools()
+    box.leave()
+    fake.timers.advance(2000)
+    expect(box.switchInit.value).toBe(false)
+  })
+
+  it('lists a tool switched on once the own tools are fetched again', async () => {
+    const box = useToolbox()
+    await box.fetchMyTools()
+    fake.timers.advance(1000)
+    await box.choose(2)
+    fake.timers.advance(1000)
+    await box.setOwn(toolCatalogue[5], true)
+    serveTools({ status: 1, mytools: [{ cal_type: 1 }, { cal_type: '5' }] })
+    await box.choose(0)
+    expect(box.ownTools.value.map((t) => t.id)).toEqual([1, 5])
+  })
+})
+
+describe('saved results', () => {
+  beforeEach(loggedIn)
+
+  it.each([
+    ['a first page of 7 is the whole list', { 1: { status: 1, rs: entries(7) } }, 1, 7, 'noMore'],
+    ['a full first page may have more', { 1: { status: 1, rs: entries(20) } }, 1, 20, 'more'],
+    ['a short later page may still have more', { 1: { status: 1, rs: entries(20) }, 2: { status: 1, rs: entries(3, 21) } }, 2, 23, 'more'],
+    ['an empty page ends the list', { 1: { status: 1, rs: entries(20) }, 2: { status: 1, rs: entries(3, 21) }, 3: { status: 1, rs: [] } }, 3, 23, 'noMore'],
+    ['an empty first page ends the list', { 1: { status: '1', rs: [] } }, 1, 0, 'noMore'],
+  ] as const)('%s', async (_name, pages, pagesShown, count, footer) => {
+    servePages(pages)
+    const box = useToolbox()
+    await box.choose(1)
+    for (let p = 2; p <= pagesShown; p++) await box.results.more()
+    expect(fake.http.sent('tools/result').map((r) => r.fields)).toEqual(Array.from({ length: pagesShown }, (_, i) => ({ opt: 'list', pageNo: String(i + 1) })))
+    expect(box.results.dataList.value).toHaveLength(count)
+    expect(box.results.status.value).toBe(footer)
+    expect(box.results.pageNo.value).toBe(pagesShown + 1)
+  })
+
+  it('fetches nothing on a footer tap once the list has ended', async () => {
+    servePages({ 1: { status: 1, rs: entries(7) } })
+    const box = useToolbox()
+    await box.choose(1)
+    await box.results.more()
+    expect(fake.http.sent('tools/result')).toHaveLength(1)
+    expect(FOOTER_TEXT[box.results.status.value]).toBe('没有更多')
+  })
+
+  it.each([
+    ['status 0', { status: 0, rs: entries(5, 21) }],
+    ['a text that is not JSON', '<html>'],
+    ['status 1 with a record instead of a list', { status: 1, rs: { id: 1 } }],
+    ['no reply', 'drop'],
+  ])('leaves the list as it was and the footer at "加载中" on %s', async (_name, reply) => {
+    servePages({ 1: { status: 1, rs: entries(20) }, 2: reply })
+    const box = useToolbox()
+    await box.choose(1)
+    await box.results.more()
+    expect(box.results.dataList.value).toHaveLength(20)
+    expect(FOOTER_TEXT[box.results.status.value]).toBe('加载中')
+    expect(box.results.pageNo.value).toBe(2)
+  })
+
+  it('reloads from the first page each time the results segment is chosen', async () => {
+    servePages({ 1: { status: 1, rs: entries(20) }, 2: 'drop' })
+    const box = useToolbox()
+    await box.choose(1)
+    await box.results.more()
+    await box.choose(0)
+    await box.choose(1)
+    expect(box.results.dataList.value.map((e) => e.id)).toEqual(entries(20).map((e) => e.id))
+    expect(box.results.status.value).toBe('more')
+    expect(fake.http.sent('tools/result').map((r) => r.fields.pageNo)).toEqual(['1', '2', '1'])
+  })
+
+  it('drops a page that arrives after the list was reloaded', async () => {
+    let late: (v: unknown) => void = () => undefined
+    fake.http.on('POST', 'tools/result', (req: SeenRequest) => (req.fields.pageNo === '2' ? new Promise((r) => (late = r)) : { status: 1, rs: entries(20) }))
+    const box = useToolbox()
+    await box.choose(1)
+    const tapped = box.results.more()
+    await flush()
+    await box.choose(1)
+    late({ status: 1, rs: entries(20, 21) })
+    await tapped
+    expect(box.results.dataList.value.map((e) => e.id)).toEqual(entries(20).map((e) => e.id))
+  })
+
+  it('opens a saved result with its entry', () => {
+    const box = useToolbox()
+    const entry = { id: 12, title: '会议室 50% & #2', type: 5 }
+    box.openResult(entry)
+    const [route, query] = fake.nav.pushed[0].split('?query=')
+    expect(route).toBe('/pages/tools/result-detail')
+    expect(readPageQuery(decodeURIComponent(query))).toEqual(entry)
+  })
+})

@@ -1,0 +1,100 @@
+import { computed, ref } from 'vue'
+import { api, endpoints } from '../../core/api'
+import { in_array, pageUrl } from '../../core/helpers'
+import { isJsonObject, isSuccess, type JsonObject } from '../../core/reply'
+import { useSession } from '../../core/session'
+import { platform } from '../../platform'
+import type { Cancel } from '../../platform/timers'
+import { LOGIN_ROUTE, RESULT_DETAIL_ROUTE, calculatorRoute, toolCatalogue, type ToolEntry } from './catalogue'
+import { usePager } from './pager'
+
+export const SEGMENTS = ['常用工具', '计算结果', '工具管理'] as const
+export const RESULTS_SEGMENT = 1
+export const MANAGE_SEGMENT = 2
+// Switches report their first state when drawn; changes count only once they have settled.
+const SWITCH_SETTLE_MS = 1000
+
+/** State and actions of the toolbox: own tools, the switches that pick them, and saved results. */
+export function useToolbox() {
+  const session = useSession()
+  const current = ref(0)
+  const myTools = ref<JsonObject[]>([])
+  const showNoTools = ref(1)
+  const switchInit = ref(false)
+  const results = usePager((pageNo) => api().send(endpoints.toolResults, { opt: 'list', pageNo }))
+  let settle: Cancel | undefined
+
+  const ownTypes = computed(() => myTools.value.map((t) => t.cal_type))
+  const isOwn = (tool: ToolEntry): boolean => in_array(tool.id, ownTypes.value) !== false
+  const ownTools = computed(() => toolCatalogue.filter(isOwn))
+
+  function stopSettling(): void {
+    settle?.()
+    settle = undefined
+  }
+
+  async function fetchMyTools(): Promise<void> {
+    if (!session.hasLogin) return
+    const reply = await api().send(endpoints.setTools, { opt: 'list' })
+    const list = isSuccess(reply) ? reply.body.mytools : undefined
+    if (!Array.isArray(list)) return
+    myTools.value = list.filter(isJsonObject)
+    showNoTools.value = myTools.value.length
+    stopSettling()
+    settle = platform().timers.delay(SWITCH_SETTLE_MS, () => {
+      settle = undefined
+      switchInit.value = true
+    })
+  }
+
+  function choose(segment: number): Promise<void> {
+    if (segment !== current.value) {
+      current.value = segment
+      stopSettling()
+      switchInit.value = false
+    }
+    return segment === RESULTS_SEGMENT ? results.reload() : fetchMyTools()
+  }
+
+  function addTools(): void {
+    current.value = MANAGE_SEGMENT
+    switchInit.value = true
+  }
+
+  async function setOwn(tool: ToolEntry, on: boolean): Promise<void> {
+    if (!switchInit.value) return
+    const reply = await api().send(endpoints.setTools, { opt: on ? 'add' : 'del', type: tool.id })
+    if (isSuccess(reply)) platform().dialogs.toast({ title: on ? '添加成功' : '已取消' })
+  }
+
+  function openTool(tool: ToolEntry): void {
+    platform().nav.push(session.hasLogin ? pageUrl(calculatorRoute(tool.id), tool) : LOGIN_ROUTE)
+  }
+
+  function openResult(entry: JsonObject): void {
+    platform().nav.push(pageUrl(RESULT_DETAIL_ROUTE, entry))
+  }
+
+  function openLogin(): void {
+    platform().nav.push(LOGIN_ROUTE)
+  }
+
+  return {
+    current,
+    myTools,
+    showNoTools,
+    switchInit,
+    ownTools,
+    isOwn,
+    results,
+    fetchMyTools,
+    choose,
+    addTools,
+    setOwn,
+    openTool,
+    openResult,
+    openLogin,
+    /** Leaving the screen stops its timer; the next visit fetches and settles again. */
+    leave: stopSettling,
+  }
+}
