@@ -1,41 +1,24 @@
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { configFromEnv } from '../config'
-import type { ServerContext } from '../context'
+import { form, testServer } from '../testing/testServer'
 import { findOrCreateUserByPhone } from '../users'
 
-let app: FastifyInstance
-let ctx: ServerContext
-let dataDir: string
+let server: Awaited<ReturnType<typeof testServer>>
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-tools-'))
-  ;({ app, ctx } = await buildServer({ ...configFromEnv({ QIMBO_DATA_DIR: dataDir, QIMBO_LOG_LEVEL: 'silent' }), distDir: dataDir }))
+  server = await testServer()
 })
 
-afterAll(async () => {
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => server.close())
 
 let phoneSeq = 0
 function newUser(): { id: number; token: string } {
   phoneSeq += 1
-  const user = findOrCreateUserByPhone(ctx.db, `1390000${String(phoneSeq).padStart(4, '0')}`)
-  return { id: user.id, token: ctx.tokens.issue(user.id) }
+  const user = findOrCreateUserByPhone(server.ctx.db, `1390000${String(phoneSeq).padStart(4, '0')}`)
+  return { id: user.id, token: server.ctx.tokens.issue(user.id) }
 }
 
 async function post(route: string, token: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/${route}`,
-    headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
+  const res = await server.app.inject(form(`/api/${route}`, fields, token))
   return res.json()
 }
 
@@ -144,8 +127,8 @@ describe('own tools', () => {
     const user = newUser()
     await post('tools/set-tools', user.token, { opt: 'add', type: '2' })
     await save(user.token, '临时记录')
-    ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id)
-    const left = ctx.db.prepare('SELECT (SELECT COUNT(*) FROM user_tools WHERE user_id = ?) + (SELECT COUNT(*) FROM tool_results WHERE user_id = ?) AS n').get(user.id, user.id)
+    server.ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id)
+    const left = server.ctx.db.prepare('SELECT (SELECT COUNT(*) FROM user_tools WHERE user_id = ?) + (SELECT COUNT(*) FROM tool_results WHERE user_id = ?) AS n').get(user.id, user.id)
     expect(left).toEqual({ n: 0 })
   })
 })
