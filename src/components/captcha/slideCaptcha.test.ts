@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
+import type { SeenRequest } from '../../platform/fake/fakeServer'
+import { createSlideCaptcha } from './slideCaptcha'
+import { clampX, shakeSteps, toServerX } from './captchaGeometry'
+
+let fake: FakePlatform
+let events: string[]
+
+beforeEach(() => {
+  fake = installFakePlatform()
+  events = []
+})
+
+/** A captcha of session 42 whose verify request answers `verifyReply`, generated and ready. */
+async function readyCaptcha(verifyReply: unknown = { code: 1 }) {
+  fake.http.on('GET', 'captcha/get_captcha', (req: SeenRequest) => (req.fields.type === 'shengcheng' ? { code: 1 } : verifyReply))
+  const captcha = createSlideCaptcha(42, { success: (x) => events.push(`success ${x}`), close: () => events.push('close') })
+  await captcha.generate()
+  return captcha
+}
+
+/** Drags the piece `by` px from where it lies and lets go. */
+async function slide(captcha: Awaited<ReturnType<typeof readyCaptcha>>, by: number) {
+  captcha.dragStart(100)
+  captcha.dragMove(100 + by / 2)
+  captcha.dragMove(100 + by)
+  await captcha.dragEnd()
+  await flush()
+}
+
+const verifies = () => fake.http.sent('captcha/get_captcha').filter((r) => r.fields.type === 'yanzheng')
+
+describe('the position in the server scale', () => {
+  it.each([
+    { x: 10, cardPx: 300, server: 22 },
+    { x: 150, cardPx: 300, server: 339 },
+    { x: 150, cardPx: 331.2, server: 307 },
+    { x: 0, cardPx: 300, server: 0 },
+  ])('converts $x px on a $cardPx px card to $server', ({ x, cardPx, server }) => {
+    expect(toServerX(x, cardPx)).toBe(server)
+  })
+
+  it('keeps the drag inside the track', () => {
+    expect([clampX(-20, 250), clampX(120, 250), clampX(400, 250)]).toEqual([0, 120, 250])
+  })
+})
+
+describe('the slide captcha', () => {
+  it('generates a captcha for its session and shows both pictures, never from a cache', async () => {
+    const captcha = await readyCaptcha()
+    const [sent] = fake.http.sent('captcha/get_captcha')
+    expect(sent.fields).toEqual({ type: 'shengcheng', session_id: '42' })
+    expect(sent.headers.Authorization).toBeUndefined()
+    const time = fake.timers.now()
+    expect(captcha.state.mainUrl).toBe(`https://api.test/captcha/get_captcha?type=zhutu&session_id=42&time=${time}`)
+    expect(captcha.state.pieceUrl).toBe(`https://api.test/captcha/get_captcha?type=futu&session_id=42&time=${time}`)
+  })
+
+  it('toasts the reason when the captcha cannot be generated', async () => {
+    fake.http.on('GET', 'captcha/get_captcha', { code: 0, msg: '服务繁忙' })
+    const captcha = createSlideCaptcha(42, { success: () => undefined, close: () => undefined })
+    await captcha.generate()
+    expect(fake.dialogs.toasts).toEqual([{ title: '服务繁忙', icon: 'none', durationMs: 2000 }])
+    expect(captcha.state).toMatchObject({ picture: 'failed', mainUrl: '' })
+  })
+
+  it('sends the released position converted to the server scale and reports it on success', async () => {
+    const captcha = await readyCaptcha({ code: 1 })
+    await slide(captcha, 140)
+    expect(verifies()[0].fields).toEqual({ type: 'yanzheng', session_id: '42', x: '339' })
+    expect(events).toEqual(['success 339'])
+    expect(captcha.state).toMatchObject({ message: '验证成功', tone: 'green' })
+    fake.timers.advance(299)
+    expect(events).toEqual(['success 339'])
+    fake.timers.advance(1)
+    expect(events).toEqual(['success 339', 'close'])
+  })
+
+  it('shakes a refused piece from where it was let go and puts it back to the start', async () => {
+    const captcha = await readyCaptcha({ code: 2, msg: '图形滑块验证码位置有误' })
+    await slide(captcha, 90)
+    const seen = [100, 200, 300, 400, 500].map(() => {
+      fake.timers.advance(100)
+      return captcha.state.x
+    })
+    expect(seen).toEqual([85, 115, 85, 115, 10])
+    expect(shakeSteps(100).map((s) => s.x)).toEqual([85, 115, 85, 115, 10])
+  })
+
+  it.each([
+    { msg: '图形滑块验证码位置有误', message: '请控制拼图块对齐缺口', tone: 'red', toast: undefined, regenerates: false },
+    { msg: '验证码错误次数过多，请重新获取', message: '安全验证', tone: 'default', toast: undefined, regenerates: true },
+    { msg: '验证码已过期，请重新获取', message: '验证中', tone: 'default', toast: '验证码已过期，请重新获取', regenerates: false },
+  ])('answers the refusal "$msg"', async ({ msg, message, tone, toast, regenerates }) => {
+    const captcha = await readyCaptcha({ code: 2, msg })
+    await slide(captcha, 60)
+    expect(captcha.state).toMatchObject({ message, tone })
+    expect(fake.dialogs.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+    if (toast) expect(fake.dialogs.toasts[0]).toMatchObject({ icon: 'none', durationMs: 2000 })
+    fake.timers.advance(499)
+    expect(fake.http.sent('captcha/get_captcha').filter((r) => r.fields.type === 'shengcheng')).toHaveLength(1)
+    fake.timers.advance(1)
+    await flush()
+    expect(fake.http.sent('captcha/get_captcha').filter((r) => r.fields.type === 'shengcheng')).toHaveLength(regenerates ? 2 : 1)
+    fake.timers.advance(2999)
+    if (message !== '安全验证') expect(captcha.state.message).toBe(message)
+    fake.timers.advance(1)
+    expect(captcha.state).toMatchObject({ message: '安全验证', tone: 'default' })
+    expect(events).toEqual([])
+  })
+
+  it('does not move the piece while it shakes', async () => {
+    const captcha = await readyCaptcha({ code: 2, msg: '图形滑块验证码位置有误' })
+    await slide(captcha, 60)
+    fake.timers.advance(150)
+    captcha.dragStart(0)
+    captcha.dragMove(100)
+    expect(captcha.state.x).toBe(55)
+  })
+
+  it('changes nothing on another code, and the piece can be slid again', async () => {
+    const captcha = await readyCaptcha({ code: 0 })
+    await slide(captcha, 60)
+    fake.timers.advance(5000)
+    expect(captcha.state).toMatchObject({ x: 70, message: '验证中' })
+    await slide(captcha, 20)
+    expect(verifies()).toHaveLength(2)
+    expect(captcha.state.x).toBe(90)
+  })
+
+  it('does not slide before the pictures are there', async () => {
+    fake.http.on('GET', 'captcha/get_captcha', 'drop')
+    const captcha = createSlideCaptcha(42, { success: () => undefined, close: () => undefined })
+    await captcha.generate()
+    captcha.dragStart(0)
+    captcha.dragMove(50)
+    expect(captcha.state).toMatchObject({ x: 10, picture: 'failed' })
+    expect(fake.dialogs.toasts).toEqual([])
+  })
+
+  it('stops its pending steps when it leaves the screen', async () => {
+    const captcha = await readyCaptcha({ code: 2, msg: '验证码错误次数过多，请重新获取' })
+    await slide(captcha, 60)
+    captcha.stop()
+    expect(fake.timers.pending).toBe(0)
+  })
+})

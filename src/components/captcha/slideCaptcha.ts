@@ -1,0 +1,131 @@
+import { reactive } from 'vue'
+import { platform } from '../../platform'
+import type { Cancel } from '../../platform/timers'
+import { api, endpoints } from '../../core/api'
+import { isReply, messageOf, type ApiResult } from '../../core/reply'
+import { settings } from '../../core/settings'
+import { captchaGeometry, clampX, MISPLACED, shakeSteps, START_X, toServerX, TOO_MANY_TRIES } from './captchaGeometry'
+
+export type MessageTone = 'default' | 'red' | 'green'
+export type PictureState = 'loading' | 'ready' | 'failed'
+
+export interface CaptchaEvents {
+  /** The captcha is solved at `x`, in the server's scale. */
+  success(x: number): void
+  close(): void
+}
+
+const SAFE = '安全验证'
+
+const codeOf = (r: ApiResult): number | undefined => {
+  const code = isReply(r) ? r.body.code : undefined
+  return typeof code === 'number' ? code : typeof code === 'string' && /^-?\d+$/.test(code) ? Number(code) : undefined
+}
+
+/** State and handlers of one slide captcha on screen, for the session `sessionId`. */
+export function createSlideCaptcha(sessionId: number, events: CaptchaEvents) {
+  const { timers, dialogs } = platform()
+  const geometry = captchaGeometry(platform().device)
+  const state = reactive({
+    mainUrl: '',
+    pieceUrl: '',
+    x: START_X,
+    message: SAFE,
+    tone: 'default' as MessageTone,
+    picture: 'loading' as PictureState,
+    dragging: false,
+  })
+  // Dragging waits while a position is checked, the piece shakes, or after the solve.
+  let locked = false
+  let dragFrom = { clientX: 0, x: START_X }
+  const pending = new Set<Cancel>()
+  let messageReset: Cancel | undefined
+
+  function later(ms: number, fn: () => void): Cancel {
+    const cancel = timers.delay(ms, () => {
+      pending.delete(cancel)
+      fn()
+    })
+    pending.add(cancel)
+    return cancel
+  }
+
+  const say = (message: string, tone: MessageTone = 'default') => {
+    state.message = message
+    state.tone = tone
+  }
+
+  function pictureUrl(type: 'zhutu' | 'futu'): string {
+    return `${settings.apiHost}${endpoints.captcha.path}?type=${type}&session_id=${sessionId}&time=${timers.now()}`
+  }
+
+  async function generate(): Promise<void> {
+    state.picture = 'loading'
+    state.x = START_X
+    locked = false
+    const r = await api().send(endpoints.captcha, { type: 'shengcheng', session_id: sessionId })
+    if (codeOf(r) === 1) {
+      state.mainUrl = pictureUrl('zhutu')
+      state.pieceUrl = pictureUrl('futu')
+      state.picture = 'ready'
+      return
+    }
+    state.picture = 'failed'
+    if (isReply(r)) dialogs.toast({ title: messageOf(r, '验证码获取失败'), icon: 'none', durationMs: 2000 })
+  }
+
+  function dragStart(clientX: number): void {
+    if (locked || state.picture !== 'ready') return
+    dragFrom = { clientX, x: state.x }
+    state.dragging = true
+  }
+
+  function dragMove(clientX: number): void {
+    if (state.dragging) state.x = clampX(dragFrom.x + clientX - dragFrom.clientX, geometry.maxX)
+  }
+
+  async function dragEnd(): Promise<void> {
+    if (!state.dragging) return
+    state.dragging = false
+    locked = true
+    messageReset?.()
+    say('验证中')
+    const releaseX = state.x
+    const x = toServerX(releaseX, geometry.card)
+    const r = await api().send(endpoints.captcha, { type: 'yanzheng', session_id: sessionId, x })
+    const code = codeOf(r)
+    if (code === 1) {
+      events.success(x)
+      say('验证成功', 'green')
+      later(300, () => events.close())
+    } else if (code === 2) {
+      refused(messageOf(r), releaseX)
+    } else {
+      locked = false
+    }
+  }
+
+  function refused(msg: string, releaseX: number): void {
+    for (const step of shakeSteps(releaseX)) later(step.atMs, () => (state.x = step.x))
+    later(500, () => (locked = false))
+    if (msg === TOO_MANY_TRIES) {
+      say(SAFE)
+      later(500, () => void generate())
+    } else if (msg === MISPLACED) {
+      say('请控制拼图块对齐缺口', 'red')
+    } else {
+      dialogs.toast({ title: msg || '验证失败', icon: 'none', durationMs: 2000 })
+    }
+    messageReset = later(3500, () => say(SAFE))
+  }
+
+  /** Stops every pending step; the captcha is leaving the screen. */
+  function stop(): void {
+    pending.forEach((cancel) => cancel())
+    pending.clear()
+  }
+
+  return { state, geometry, generate, dragStart, dragMove, dragEnd, stop, close: () => events.close() }
+}
+
+export type SlideCaptchaController = ReturnType<typeof createSlideCaptcha>
