@@ -33,6 +33,8 @@ export function ionicProxies(): Plugin {
   const proxies = readProxies(fs.readFileSync(ionicVueEntry, 'utf8'))
   return {
     name: 'ionic-per-component-proxies',
+    // The dev server pre-bundles @ionic/vue whole; splitting only matters for the build.
+    apply: 'build',
     resolveId(id) {
       return id.startsWith(PREFIX) ? RESOLVED + id.slice(PREFIX.length) : null
     },

@@ -17,3 +17,25 @@ describe('the tab frame', () => {
     await page.screenshot({ path: 'e2e/screenshots/tabs.png' })
   })
 })
+
+describe('title-bar buttons and the stack', () => {
+  const visibleTitle = (page: import('playwright-core').Page) =>
+    page.locator('.ion-page:not(.ion-page-hidden) ion-header:visible ion-title').last().textContent()
+
+  it('opens the login screen from the news add button when logged out, and the browser back returns', async () => {
+    const page = await open('/pages/news/news')
+    await page.getByRole('button', { name: '添加' }).click()
+    await page.waitForURL(/\/pages\/login\/login/)
+    await expect.poll(() => visibleTitle(page)).toBe('登录')
+    await page.goBack()
+    await page.waitForURL(/\/pages\/news\/news/)
+    await expect.poll(() => visibleTitle(page)).toBe('Qimbo资讯')
+  })
+
+  it('opens the search screen from the news search button', async () => {
+    const page = await open('/pages/news/news')
+    await page.getByRole('button', { name: '搜索' }).click()
+    await page.waitForURL(/\/pages\/search-news\/search-news/)
+    await expect.poll(() => visibleTitle(page)).toBe('资讯搜索')
+  })
+})

@@ -1,4 +1,4 @@
-import { glyphs, type TitleButton } from './titleButtons'
+import { glyphs, type TitleAction, type TitleButton } from './titleButtons'
 
 export interface ScreenRoute {
   path: string
@@ -15,6 +15,11 @@ export interface ScreenRoute {
 export type TabName = 'index' | 'news' | 'cases' | 'video' | 'ucenter'
 
 const { share, post, favourite, search, add, back, submit } = glyphs
+const doing = (button: TitleButton, action: TitleAction): TitleButton => ({ ...button, action })
+const searchFor = (route: string) => doing(search, { kind: 'open', route })
+const addWith = (route: string) => doing(add, { kind: 'open', route, needsLogin: true })
+const backHome = doing(back, { kind: 'home' })
+const backOne = doing(back, { kind: 'back' })
 const r = (path: string, title: string | null, screen: string, buttons: readonly TitleButton[] = [], extra: Partial<ScreenRoute> = {}): ScreenRoute => ({
   path,
   title,
@@ -29,8 +34,8 @@ const calculators = [1, 2, 3, 4, 5, 6, 7].map((n) => r(`/pages/tools/calculation
 export const routeTable: readonly ScreenRoute[] = [
   r('/pages/startup/startup', null, 'startup/StartupPage'),
   r('/pages/index/index', 'Qimbo', 'index/IndexPage', [share, post], { tab: 'index' }),
-  r('/pages/news/news', 'Qimbo资讯', 'news/NewsPage', [search, add], { tab: 'news' }),
-  r('/pages/cases/cases', 'Qimbo案例', 'cases/CasesPage', [search, add], { tab: 'cases' }),
+  r('/pages/news/news', 'Qimbo资讯', 'news/NewsPage', [searchFor('/pages/search-news/search-news'), addWith('/pages/news/add-short-news')], { tab: 'news' }),
+  r('/pages/cases/cases', 'Qimbo案例', 'cases/CasesPage', [searchFor('/pages/search-cases/search-cases'), addWith('/pages/cases/add-case')], { tab: 'cases' }),
   r('/pages/video/video', 'Qimbo视频', 'video/VideoPage', [], { tab: 'video' }),
   r('/pages/ucenter/ucenter', '我的', 'ucenter/UcenterPage', [], { tab: 'ucenter' }),
   r('/pages/detail/detail', '资讯正文', 'detail/DetailPage', [share]),
@@ -48,16 +53,16 @@ export const routeTable: readonly ScreenRoute[] = [
   r('/pages/user-info/edit-face', '', 'user-info/EditFacePage', [], { noBounce: true }),
   r('/pages/detail/video-detail', '视频详情', 'detail/VideoDetailPage', [share]),
   r('/pages/video/ppt', 'PPT资料', 'video/PptPage'),
-  r('/pages/product/product', '找产品', 'product/ProductPage', [search, add]),
-  r('/pages/find-company/find-company', '', 'find-company/FindCompanyPage', [back, share]),
-  r('/pages/find-vcard/find-vcard', '', 'find-vcard/FindVcardPage', [back, share]),
+  r('/pages/product/product', '找产品', 'product/ProductPage', [searchFor('/pages/search-product/search-product'), addWith('/pages/product/add-product')]),
+  r('/pages/find-company/find-company', '', 'find-company/FindCompanyPage', [backHome, share]),
+  r('/pages/find-vcard/find-vcard', '', 'find-vcard/FindVcardPage', [backHome, share]),
   r('/pages/project/detail', '项目详情', 'project/DetailPage', [share]),
   r('/pages/supply/supply', '供应链', 'supply/SupplyPage'),
   r('/pages/supply/supply-detail', '推荐供应商', 'supply/SupplyDetailPage'),
   r('/pages/supply/supply-company', '供应商详情', 'supply/SupplyCompanyPage'),
-  r('/pages/webpage/webpage', '', 'webpage/WebpagePage', [back, share]),
+  r('/pages/webpage/webpage', '', 'webpage/WebpagePage', [backOne, share]),
   r('/pages/vcard/vcard', '名片详情', 'vcard/VcardPage', [share, favourite]),
-  r('/pages/webpage/h5page', '', 'webpage/H5Page', [back, share]),
+  r('/pages/webpage/h5page', '', 'webpage/H5Page', [backOne, share]),
   r('/pages/tools/tools', 'Qimbo工具箱', 'tools/ToolsPage'),
   r('/pages/tools/result-detail', '计算结果', 'tools/ResultDetailPage', [glyphs.delete]),
   ...calculators,

@@ -7,7 +7,12 @@ export interface TitleButton {
   size: number
   label: string
   left?: boolean
+  /** What the frame does on a tap by itself; without it the tap goes to the screen. */
+  action?: TitleAction
 }
+
+/** open: push a route (the login screen instead when `needsLogin` and logged out); home: the home tab; back: one screen back. */
+export type TitleAction = { kind: 'open'; route: string; needsLogin?: boolean } | { kind: 'home' } | { kind: 'back' }
 
 export const glyphs = {
   share: { glyph: '\ue608', font: 'app', size: 22, label: '分享' },
