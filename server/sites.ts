@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
+import jpeg from 'jpeg-js'
+import { PNG } from 'pngjs'
 import { demoPicture } from './images'
 
 const page = (title: string, body: string) => `<!doctype html>
@@ -26,6 +28,11 @@ export function registerSites(app: FastifyInstance): void {
   app.get('/m/static/images/qrcode.png', async (request, reply) => {
     const png = await QRCode.toBuffer(`${request.protocol}://${request.host}/m/home.php`, { width: 240, margin: 1 })
     return reply.type('image/png').send(png)
+  })
+  // The official account's QR code on the contact page.
+  app.get('/m/static/images/qmb_qrcode_weixin.jpg', async (request, reply) => {
+    const png = PNG.sync.read(await QRCode.toBuffer(`${request.protocol}://${request.host}/m/home.php`, { width: 240, margin: 1 }))
+    return reply.type('image/jpeg').send(jpeg.encode({ width: png.width, height: png.height, data: png.data }, 90).data)
   })
   app.get('/vcard', html(page('Qimbo电子名片', '<p>查找行业人脉，交换电子名片。</p>')))
   app.get('/vcard/ht/*', html(page('Qimbo电子名片', '<p>名片详情</p>')))

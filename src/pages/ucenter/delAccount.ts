@@ -1,0 +1,35 @@
+import { platform } from '../../platform'
+import { api, endpoints } from '../../core/api'
+import { isReply, isSuccess, messageOf } from '../../core/reply'
+import { useSession } from '../../core/session'
+
+/** Account deletion: asks, asks the server, and on success drops the session and goes back. */
+export function useAccountDeletion() {
+  let busy = false
+
+  async function deleteAccount(): Promise<void> {
+    if (busy) return
+    busy = true
+    try {
+      await confirmAndDelete()
+    } finally {
+      busy = false
+    }
+  }
+
+  async function confirmAndDelete(): Promise<void> {
+    const p = platform()
+    const sure = await p.dialogs.confirm({ content: '确定注销?请慎重操作？' })
+    if (!sure) return
+    const result = await api().send(endpoints.deleteAccount, { opt: 'del' })
+    if (isSuccess(result)) {
+      p.dialogs.toast({ title: '操作成功' })
+      useSession().logout()
+      p.nav.back()
+    } else if (isReply(result)) {
+      p.dialogs.toast({ title: messageOf(result, '注销失败'), icon: 'none' })
+    }
+  }
+
+  return { deleteAccount }
+}

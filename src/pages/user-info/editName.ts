@@ -1,0 +1,37 @@
+import { ref } from 'vue'
+import { platform } from '../../platform'
+import { api, endpoints } from '../../core/api'
+import { messageOf } from '../../core/reply'
+import { useSession } from '../../core/session'
+import { accountRoutes } from '../ucenter/accountRoutes'
+import { replyStatus } from './replyStatus'
+
+/** The name editor: one typed name, sent on save; the server judges its length and characters. */
+export function useNameEditor() {
+  const session = useSession()
+  const newName = ref('')
+  const hint = session.userInfo.userName
+  let saving = false
+
+  async function save(): Promise<void> {
+    const name = newName.value.trim()
+    newName.value = name
+    if (!name || saving) return
+    saving = true
+    const result = await api().send(endpoints.userInfo, { opt: 'editName', uname: name })
+    saving = false
+    const p = platform()
+    const status = replyStatus(result)
+    if (status === 1) {
+      session.setUserName(name)
+      p.dialogs.toast({ title: '修改成功' })
+      p.nav.back()
+    } else if (status === 2) {
+      p.dialogs.toast({ title: messageOf(result, '修改失败'), icon: 'none' })
+    } else if (status === 0) {
+      p.nav.push(accountRoutes.login)
+    }
+  }
+
+  return { newName, hint, save }
+}
