@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest'
+import { Pager } from './pager'
+
+/** A loader whose requests the test answers one by one. */
+function controlledLoader<T = number>() {
+  const calls: { pageNo: number; pageSize: number; answer: (page: T[] | null) => void; reject: () => void }[] = []
+  const load = (pageNo: number, pageSize: number) =>
+    new Promise<readonly T[] | null>((resolve, reject) => calls.push({ pageNo, pageSize, answer: resolve, reject: () => reject(new Error('boom')) }))
+  return { load, calls, last: () => calls[calls.length - 1] }
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0))
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+
+describe('paging a list', () => {
+  it('asks for page 1 of 20 once, then appends the following pages', async () => {
+    const { load, calls, last } = controlledLoader()
+    const pager = new Pager(load)
+    void pager.start()
+    void pager.start()
+    expect(calls.map((c) => [c.pageNo, c.pageSize])).toEqual([[1, 20]])
+    last().answer(range(0, 20))
+    await tick()
+    void pager.loadMore()
+    void pager.loadMore()
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2])
+    last().answer(range(20, 20))
+    await tick()
+    expect(pager.state.items).toEqual(range(0, 40))
+  })
+
+  it('ends the list on an empty page and asks for nothing after it', async () => {
+    const { load, calls, last } = controlledLoader()
+    const pager = new Pager(load)
+    void pager.start()
+    last().answer([1, 2])
+    await tick()
+    void pager.loadMore()
+    last().answer([])
+    await tick()
+    expect(pager.state.ended).toBe(true)
+    await pager.loadMore()
+    expect(calls).toHaveLength(2)
+    expect(pager.state.items).toEqual([1, 2])
+  })
+
+  it('keeps the old entries on screen until the reloaded page 1 arrives, then replaces them', async () => {
+    const { load, last } = controlledLoader()
+    const pager = new Pager(load)
+    void pager.start()
+    last().answer([1, 2])
+    await tick()
+    void pager.reload({ animate: true })
+    expect(last().pageNo).toBe(1)
+    expect(pager.state).toMatchObject({ items: [1, 2], refreshing: true, loadingPage: 1 })
+    last().answer([7])
+    await tick()
+    expect(pager.state).toMatchObject({ items: [7], refreshing: false, loadingPage: 0, ended: false })
+  })
+
+  it('shows the refresher only for a reload that asks for it', async () => {
+    const { load } = controlledLoader()
+    const pager = new Pager(load)
+    void pager.reload()
+    expect(pager.state.refreshing).toBe(false)
+  })
+
+  it.each([
+    ['a failure', (c: { answer: (p: null) => void }) => c.answer(null)],
+    ['a thrown error', (c: { reject: () => void }) => c.reject()],
+  ])('ends the loading state on %s and keeps what it shows', async (_name, fail) => {
+    const { load, last } = controlledLoader()
+    const pager = new Pager(load)
+    void pager.start()
+    last().answer([1, 2])
+    await tick()
+    void pager.reload({ animate: true })
+    fail(last())
+    await tick()
+    expect(pager.state).toMatchObject({ items: [1, 2], loadingPage: 0, refreshing: false, failedPage: 1 })
+  })
+
+  it('stops asking for more after a failed page until retried, then asks for that page again', async () => {
+    const { load, calls, last } = controlledLoader()
+    const pager = new Pager(load)
+    void pager.start()
+    last().answer(range(0, 20))
+    await tick()
+    void pager.loadMore()
+    last().answer(null)
+    await tick()
+    await pager.loadMore()
+    expect(calls).toHaveLength(2)
+    void pager.retry()
+    expect(last().pageNo).toBe(2)
+    last().answer([99])
+    await tick()
+    expect(pager.state.items).toHaveLength(21)
+    expect(pager.state.failedPage).toBe(0)
+  })
+
+  it('retries a failed first page from page 1', async () => {
+    const { load, last } = controlledLoader()
+    const pager = new Pager(load)
+    void pager.start()
+    last().answer(null)
+    await tick()
+    expect(pager.state).toMatchObject({ loaded: false, failedPage: 1, items: [] })
+    void pager.retry()
+    expect(last().pageNo).toBe(1)
+    last().answer([5])
+    await tick()
+    expect(pager.state).toMatchObject({ loaded: true, failedPage: 0, items: [5] })
+  })
+
+  it('drops the reply to a page that a reload overtook', async () => {
+    const { load, calls } = controlledLoader()
+    const pager = new Pager(load)
+    void pager.start()
+    calls[0].answer(range(0, 20))
+    await tick()
+    void pager.loadMore()
+    void pager.reload()
+    calls[1].answer([100, 101])
+    await tick()
+    expect(pager.state.loadingPage).toBe(1)
+    calls[2].answer([1])
+    await tick()
+    expect(pager.state.items).toEqual([1])
+    void pager.loadMore()
+    expect(calls[3].pageNo).toBe(2)
+  })
+
+  it('takes a removed entry off the list and pages on from where it was', async () => {
+    const { load, last } = controlledLoader<{ id: number }>()
+    const pager = new Pager(load)
+    const a = { id: 1 }
+    const b = { id: 1 }
+    void pager.start()
+    last().answer([a, b])
+    await tick()
+    pager.remove(a)
+    expect(pager.state.items).toEqual([b])
+    expect(pager.state.items[0]).toBe(b)
+    void pager.loadMore()
+    expect(last().pageNo).toBe(2)
+  })
+})

@@ -1,0 +1,123 @@
+import { shallowReactive } from 'vue'
+import { platform } from '../../platform'
+import { api, endpoints } from '../../core/api'
+import { goQMBurl, openH5Page, pageUrl } from '../../core/helpers'
+import { isJsonObject, isReply, isSuccess, messageOf } from '../../core/reply'
+import { useSession } from '../../core/session'
+import { settings } from '../../core/settings'
+import { TAB_TAP_EVENT } from '../../app/tabEvents'
+import type { FeedItem, FeedKind } from '../../components/feed/feedItem'
+import { mapFeedRecords } from '../../components/feed/feedRecord'
+import { Pager } from '../../components/paged-list/pager'
+import { topTabsOf, type FixedEntry, type TopTab } from './topStrip'
+
+/** A gap and eight news-shaped rows. */
+export const HOME_SKELETON: readonly (string | number)[] = [40, 'news*8']
+
+const LOGIN = '/pages/login/login'
+const PROJECT_DETAIL = '/pages/project/detail'
+
+const detailRoutes: Partial<Record<FeedKind, string>> = {
+  1: '/pages/detail/detail',
+  2: '/pages/detail/caseDetail',
+  4: '/pages/detail/shortNews',
+  7: '/pages/detail/product',
+}
+
+/** Tenders open the project detail as kind 1, awards as kind 2. */
+const projectKinds: Partial<Record<FeedKind, number>> = { 12: 1, 13: 2 }
+
+const confirmTexts = { hide: '确定不再首页显示？', del: '确定删除,不可恢复？' } as const
+
+export interface HomeState {
+  /** The first page of a fresh showing is loading: the skeleton stands in while the list is empty. */
+  loading: boolean
+  topTabs: TopTab[]
+}
+
+/** The home feed: its paged list, top strip, entry taps, administrator actions and tab reloads. */
+export function createHomeFeed() {
+  const state = shallowReactive<HomeState>({ loading: false, topTabs: [] })
+  // 1 once a page has arrived while the screen is shown; a tap on the home tab then reloads.
+  let reloadMark = 0
+  let shown = true
+  let queries = 0
+
+  async function query(pageNo: number, pageSize: number): Promise<FeedItem[] | null> {
+    const run = ++queries
+    if (reloadMark === 0) state.loading = true
+    const result = await api().send(endpoints.homeFeed, { pageNo, pageSize, lastTime: 0 })
+    if (run === queries) state.loading = false
+    if (!isReply(result)) return null
+    const { body } = result
+    if (state.topTabs.length === 0) state.topTabs = topTabsOf(body.top_tab)
+    // A body without a list (not JSON, or no rs) is a failed page, not an empty one that ends the list.
+    if (!Array.isArray(body.rs)) return null
+    const items = mapFeedRecords(body.rs, { isA: body.isA, screenWidth: platform().device.screenWidth(), defaultAvatar: settings.defaultAvatarUrl })
+    if (shown) reloadMark = 1
+    return items
+  }
+
+  const pager = new Pager<FeedItem>(query)
+
+  function onTabTap(data: unknown): void {
+    if (!isJsonObject(data) || data.tab !== 'index') return
+    if (reloadMark === 1) void pager.reload({ animate: true })
+    reloadMark = 1
+  }
+
+  function open(item: FeedItem): void {
+    const nav = platform().nav
+    const detail = detailRoutes[item.dataType]
+    if (detail) return nav.push(pageUrl(detail, item))
+    const projectKind = projectKinds[item.dataType]
+    if (projectKind !== undefined) {
+      if (!useSession().hasLogin) return nav.push(LOGIN)
+      return nav.push(pageUrl(PROJECT_DETAIL, { ...item, t: projectKind }))
+    }
+    if (item.dataType === 8) goQMBurl(nav, item.goto_url, item.from)
+  }
+
+  async function administer(item: FeedItem, opt: 'hide' | 'del'): Promise<void> {
+    const { dialogs } = platform()
+    if (!(await dialogs.confirm({ content: confirmTexts[opt] }))) return
+    const caseType = item.dataType === 2 ? item.t ?? 0 : 0
+    const result = await api().send(endpoints.adminOperate, { id: item.id, t: item.dataType, caseType, opt })
+    if (!isReply(result)) return
+    if (isSuccess(result)) {
+      pager.remove(item)
+      dialogs.toast({ title: '操作成功' })
+    } else {
+      dialogs.toast({ title: messageOf(result, '操作失败'), icon: 'none' })
+    }
+  }
+
+  function openFixed(entry: FixedEntry): void {
+    platform().nav.push(entry.needsLogin && !useSession().hasLogin ? LOGIN : entry.route)
+  }
+
+  return {
+    state,
+    pager,
+    open,
+    hide: (item: FeedItem) => administer(item, 'hide'),
+    remove: (item: FeedItem) => administer(item, 'del'),
+    openTopTab: (tab: TopTab) => openH5Page(platform().nav, tab.url),
+    openFixed,
+    shown(): void {
+      shown = true
+    },
+    hidden(): void {
+      shown = false
+      reloadMark = 0
+    },
+    /** Listens to tab taps until the returned function is called. */
+    listenToTabs(): () => void {
+      const events = platform().events
+      events.on(TAB_TAP_EVENT, onTabTap)
+      return () => events.off(TAB_TAP_EVENT, onTabTap)
+    },
+  }
+}
+
+export type HomeFeed = ReturnType<typeof createHomeFeed>
