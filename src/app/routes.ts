@@ -10,6 +10,8 @@ export interface ScreenRoute {
   tab?: TabName
   /** The page does not bounce when dragged past its ends. */
   noBounce?: boolean
+  /** Drawn over the screen below it: transparent, fading in over 200 ms. */
+  overlay?: boolean
 }
 
 export type TabName = 'index' | 'news' | 'cases' | 'video' | 'ucenter'
@@ -75,7 +77,7 @@ export const routeTable: readonly ScreenRoute[] = [
   r('/pages/ucenter/my-cases', '我发布的案例', 'ucenter/MyCasesPage'),
   r('/pages/ucenter/my-vcard', '我的电子名片', 'ucenter/MyVcardPage'),
   r('/pages/ucenter/my-fav-vcard', '我收藏的名片', 'ucenter/MyFavVcardPage'),
-  r('/pages/update/update', null, 'update/UpdatePage'),
+  r('/pages/update/update', null, 'update/UpdatePage', [], { overlay: true }),
   r('/pages/contactus/contactus', '联系Qimbo', 'contactus/ContactusPage'),
   r('/pages/ucenter/del-account', '注销', 'ucenter/DelAccountPage'),
 ]

@@ -3,6 +3,10 @@ export interface PushMessage {
   content?: string
   /** The payload as the push service delivered it: an object or JSON text. */
   payload: unknown
+  /** The event's type as the push service reports it ("click", "receive", ...). */
+  type?: string
+  /** iOS: the system notification part of the message; absent for a pass-through message. */
+  aps?: unknown
 }
 
 export interface LocalNotification {

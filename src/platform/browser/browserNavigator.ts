@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import type { UseIonRouterResult } from '@ionic/vue'
+import { createAnimation, type Animation, type UseIonRouterResult } from '@ionic/vue'
 import type { Navigator } from '../navigation'
 import type { BackHandler, BackKey } from '../backKey'
 
@@ -12,7 +12,8 @@ export class BrowserNavigator implements Navigator {
   ) {}
 
   push(url: string): void {
-    this.ionRouter.navigate(url, 'forward', 'push')
+    const overlay = this.router.resolve(url).meta.screen?.overlay
+    this.ionRouter.navigate(url, 'forward', 'push', overlay ? fade : undefined)
   }
 
   redirect(url: string): void {
@@ -38,6 +39,14 @@ export class BrowserNavigator implements Navigator {
       }
     }
   }
+}
+
+/** Overlay screens fade in (and out again on back) instead of sliding; the screen below stays put. */
+function fade(_base: HTMLElement, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string }): Animation {
+  const back = opts.direction === 'back'
+  const el = back ? opts.leavingEl : opts.enteringEl
+  const animation = createAnimation().duration(200).easing('ease-out')
+  return el ? animation.addElement(el).fromTo('opacity', back ? '1' : '0', back ? '0' : '1') : animation
 }
 
 /**

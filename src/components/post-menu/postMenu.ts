@@ -1,0 +1,30 @@
+import type { Navigator } from '../../platform/navigation'
+
+/** What the menu reports: a tap on the shade, or a tap on an entry position. */
+export type ImageMenuReport = { event: 'clickMask' } | { event: 'clickMenu'; index: number }
+
+export const LOGIN_ROUTE = '/pages/login/login'
+
+export const POST_MENU_ENTRIES: readonly { text: string; route: string }[] = [
+  { text: '发资讯', route: '/pages/news/add-short-news' },
+  { text: '发案例', route: '/pages/cases/add-case' },
+  { text: '发产品', route: '/pages/product/add-product' },
+  { text: '发名片', route: '/pages/vcard/add-vcard' },
+]
+
+export const POST_MENU_CANCEL_TEXT = '取消'
+
+/**
+ * Acts on a report of the post menu; true when a screen was opened. Logged out, every report
+ * (even a tap on the shade) leads to the login screen.
+ */
+export function onPostMenuReport(report: ImageMenuReport, hasLogin: boolean, nav: Navigator): boolean {
+  if (!hasLogin) {
+    nav.push(LOGIN_ROUTE)
+    return true
+  }
+  const entry = report.event === 'clickMenu' ? POST_MENU_ENTRIES[report.index] : undefined
+  if (!entry) return false
+  nav.push(entry.route)
+  return true
+}

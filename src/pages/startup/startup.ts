@@ -1,0 +1,84 @@
+import { reactive } from 'vue'
+import { platform } from '../../platform'
+import type { Cancel } from '../../platform/timers'
+import { api, endpoints } from '../../core/api'
+import { isJsonObject, isSuccess } from '../../core/reply'
+import { goQMBurl } from '../../core/helpers'
+
+export const HOME_ROUTE = '/pages/index/index'
+/** The advertisement shows for five ticks: 4, 3, 2, 1, 0, then the home tab. */
+const COUNTDOWN_START = 4
+/** Nobody should stare at a blank launch screen for the full request time-out. */
+export const STARTUP_WAIT_MS = 3000
+
+export interface StartupState {
+  countdown: number
+  image: string
+  link: string
+  origin: unknown
+}
+
+/** The startup screen's logic: ask for the advertisement, count it down, then hand over to the home tab. */
+export function createStartup() {
+  const p = platform()
+  const state = reactive<StartupState>({ countdown: COUNTDOWN_START, image: '', link: '', origin: '' })
+  let stopTimer: Cancel | undefined
+  let switched = false
+  let left = false
+  let linkToOpen: { link: string; origin: unknown } | undefined
+
+  function stop(): void {
+    stopTimer?.()
+    stopTimer = undefined
+  }
+
+  function goHome(): void {
+    stop()
+    if (switched) return
+    switched = true
+    p.nav.switchTab(HOME_ROUTE)
+  }
+
+  function tick(): void {
+    state.countdown -= 1
+    if (state.countdown < 0) goHome()
+  }
+
+  async function open(): Promise<void> {
+    // Loading the home screen's code now makes the hand-over immediate, with or without an ad.
+    p.nav.preload(HOME_ROUTE)
+    const result = await api().send(endpoints.startup, {}, { timeoutMs: STARTUP_WAIT_MS })
+    if (left || switched) return
+    const rs = isSuccess(result) && isJsonObject(result.body.rs) ? result.body.rs : undefined
+    const image = typeof rs?.image_path === 'string' ? rs.image_path : ''
+    // No reply, a refusal or no picture: nothing here would lead on, so go home at once.
+    if (!rs || !image) return goHome()
+    state.image = image
+    state.link = typeof rs.go_url === 'string' ? rs.go_url : ''
+    state.origin = rs.from
+    stopTimer = p.timers.every(1000, tick)
+  }
+
+  function skip(): void {
+    goHome()
+  }
+
+  /** The detail button: without a link it only stops the countdown. */
+  function openDetail(): void {
+    stop()
+    if (!state.link) return
+    linkToOpen = { link: state.link, origin: state.origin }
+    goHome()
+  }
+
+  /** The home tab has taken over: the advertisement's target opens on top of it. */
+  function leave(): void {
+    left = true
+    stop()
+    const target = linkToOpen
+    linkToOpen = undefined
+    if (target) goQMBurl(p.nav, target.link, target.origin)
+  }
+
+  return { state, open, skip, openDetail, leave }
+}
