@@ -1,0 +1,48 @@
+import type { ServerModule } from '../context'
+import { demoPicture } from '../images'
+import { demoShapes, type DemoShape } from '../seed/feedDemo'
+
+const page = (title: string, paragraphs: string[]) => `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>body{font-family:-apple-system,'Noto Sans CJK SC',sans-serif;margin:0;padding:20px;color:#1e272e;line-height:1.7}h1{font-size:20px;color:#f53b57}p{font-size:15px}</style>
+</head><body><h1>${title}</h1>${paragraphs.map((p) => `<p>${p}</p>`).join('')}</body></html>`
+
+const pages = new Map<string, string>(Object.entries({
+  expo: page('深圳国际LED展', [
+    '展期三天，三大展馆汇集小间距、Mini/Micro LED、COB封装、虚拟拍摄与创意显示等全产业链展品。',
+    '同期举办显示技术论坛、采购对接会与新品发布会，凭 Qimbo 电子名片可快速预约展商洽谈。',
+  ]),
+  report: page('LED显示行业年度报告', [
+    '报告覆盖全年出货面积、价格走势、应用结构与区域市场，附小间距与户外屏细分数据。',
+    '登录 Qimbo 后在“我的”中留下联系方式，即可获取完整版报告。',
+  ]),
+}))
+
+const pictures = new Map<string, Buffer>()
+
+/** Demo pictures of the feed, drawn on first use, and the web pages its strip and advertisements open. */
+const feedPictures: ServerModule = {
+  routes(api) {
+    api.get('/demo-img/:name', async (request, reply) => {
+      const { name } = request.params as { name: string }
+      const match = /^(cover|case|square|ad|face)-(\d{1,3})\.png$/.exec(name)
+      if (!match) return reply.code(404).send({ status: 0, msg: 'not found' })
+      let png = pictures.get(name)
+      if (!png) {
+        const [width, height] = demoShapes[match[1] as DemoShape]
+        png = demoPicture(width, height, (Number(match[2]) * 47) % 360)
+        pictures.set(name, png)
+      }
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
+    })
+
+    api.get('/h5/:slug', async (request, reply) => {
+      const html = pages.get((request.params as { slug: string }).slug)
+      if (!html) return reply.code(404).send({ status: 0, msg: 'not found' })
+      return reply.type('text/html; charset=utf-8').send(html)
+    })
+  },
+}
+
+export default feedPictures
