@@ -12,6 +12,7 @@ export function useBrowser() {
   let browser: Browser
   const contexts: BrowserContext[] = []
   const errors: string[] = []
+  const expectedConsoleErrors: RegExp[] = []
   const baseUrl = inject('baseUrl')
 
   beforeAll(async () => {
@@ -22,6 +23,7 @@ export function useBrowser() {
   })
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close()))
+    expectedConsoleErrors.splice(0)
     const seen = errors.splice(0)
     expect(seen, 'page errors').toEqual([])
   })
@@ -43,7 +45,7 @@ export function useBrowser() {
     const page = await context.newPage()
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+      if (m.type() === 'error' && !expectedConsoleErrors.some((p) => p.test(m.text()))) errors.push(`console: ${m.text()}`)
     })
     await page.goto(baseUrl + path)
     return page
@@ -65,5 +67,13 @@ export function useBrowser() {
     return open(path, { userInfo: await sessionFor(phone, admin) })
   }
 
-  return { open, openLoggedIn, sessionFor, baseUrl }
+  /**
+   * Console errors matching `pattern` are expected for the rest of the current test; Chromium logs
+   * one for every request a test makes fail on purpose ("Failed to load resource: net::ERR_...").
+   */
+  function expectConsoleErrors(pattern: RegExp): void {
+    expectedConsoleErrors.push(pattern)
+  }
+
+  return { open, openLoggedIn, sessionFor, expectConsoleErrors, baseUrl }
 }
