@@ -1,20 +1,14 @@
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { PNG } from 'pngjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { configFromEnv } from '../config'
+import { testServer } from '../testing/testServer'
 import { MISPLACED, PICTURE_HEIGHT, PICTURE_WIDTH, STRIP_WIDTH, TOO_MANY } from './captcha'
 
 let app: FastifyInstance
-let dataDir: string
+let close: () => Promise<void>
 
 async function start(testHooks: boolean): Promise<void> {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-captcha-'))
-  const env = { QIMBO_DATA_DIR: dataDir, QIMBO_LOG_LEVEL: 'silent', QIMBO_TEST_HOOKS: testHooks ? '1' : '' }
-  app = (await buildServer(configFromEnv(env))).app
+  ;({ app, close } = await testServer({ testHooks }))
 }
 
 const captcha = async (query: Record<string, string>) => app.inject({ method: 'GET', url: '/api/captcha/get_captcha', query })
@@ -26,8 +20,7 @@ async function generate(sessionId: string): Promise<number> {
 
 afterEach(async () => {
   vi.useRealTimers()
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
+  await close()
 })
 
 describe('the slide captcha', () => {

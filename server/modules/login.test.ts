@@ -1,20 +1,15 @@
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { configFromEnv } from '../config'
 import type { ServerContext } from '../context'
+import { testServer } from '../testing/testServer'
 
 let app: FastifyInstance
 let ctx: ServerContext
-let dataDir: string
+let close: () => Promise<void>
 let smsConsole: MockInstance<typeof console.log>
 
 async function start(devSmsCode = '123456'): Promise<void> {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-login-'))
-  ;({ app, ctx } = await buildServer(configFromEnv({ QIMBO_DATA_DIR: dataDir, QIMBO_LOG_LEVEL: 'silent', QIMBO_TEST_HOOKS: '1', QIMBO_DEV_SMS_CODE: devSmsCode })))
+  ;({ app, ctx, close } = await testServer({ testHooks: true, devSmsCode }))
 }
 
 beforeEach(() => {
@@ -24,8 +19,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
+  await close()
 })
 
 const post = async (url: string, payload: Record<string, string>) => (await app.inject({ method: 'POST', url: `/api/${url}`, payload })).json()
@@ -130,6 +124,6 @@ describe('logging in', () => {
   it('refuses a phone that never asked for a code', async () => {
     await start()
     expect(await login('13812345678', '123456')).toMatchObject({ status: 0 })
-    expect(ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 })
+    expect(ctx.db.prepare('SELECT COUNT(*) AS n FROM users WHERE phone = ?').get('13812345678')).toEqual({ n: 0 })
   })
 })

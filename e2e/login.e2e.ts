@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser } from './harness'
+
+const { open, baseUrl } = useBrowser()
+const SHOTS = process.env.QIMBO_SHOTS_DIR
+
+/** Opens the login screen from the user centre, as a new user does; the user centre is marked to tell it is kept. */
+async function loginFromUserCentre(): Promise<Page> {
+  const page = await open('/pages/ucenter/ucenter')
+  const prompt = page.getByText('您未登录，点击登录')
+  await prompt.waitFor()
+  await page.evaluate(() => document.querySelector('ion-tabs')?.closest('.ion-page')?.setAttribute('data-below', 'ucenter'))
+  await prompt.click()
+  await page.getByText('欢迎登录Qimbo').waitFor()
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/login-empty.png` })
+  return page
+}
+
+/** Types the phone, asks for a code and answers the session id of the captcha that opens. */
+async function openCaptcha(page: Page, phone: string): Promise<string> {
+  await page.getByPlaceholder('请输入手机号码').fill(phone)
+  const generated = page.waitForRequest((r) => r.url().includes('type=shengcheng'))
+  await page.getByRole('button', { name: '发送动态码' }).click()
+  const sessionId = new URL((await generated).url()).searchParams.get('session_id') ?? ''
+  await expect.poll(() => page.locator('img[alt="拼图块"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  return sessionId
+}
+
+async function gapOf(sessionId: string): Promise<number> {
+  const res = await fetch(`${baseUrl}/api/__test/captcha?session_id=${sessionId}`)
+  return ((await res.json()) as { x: number }).x
+}
+
+/** How far the knob must travel (px) to put the piece into a gap at `gap` in the server's scale. */
+async function travelTo(page: Page, gap: number): Promise<{ from: { x: number; y: number }; by: number }> {
+  const card = await page.getByRole('dialog', { name: '安全验证' }).boundingBox()
+  const slider = page.getByRole('slider', { name: '拖动滑块' })
+  if (!card) throw new Error('captcha not on screen')
+  // The knob glides back to the start after a refusal; grab it once it is there.
+  await expect.poll(async () => Math.round(((await slider.boundingBox())?.x ?? 0) - card.x)).toBe(10)
+  const knob = (await slider.boundingBox())!
+  return { from: { x: knob.x + knob.width / 2, y: knob.y + knob.height / 2 }, by: ((gap + 1) * card.width) / 679 - 10 }
+}
+
+async function mouseDrag(page: Page, gap: number): Promise<void> {
+  const { from, by } = await travelTo(page, gap)
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  await page.mouse.move(from.x + by, from.y + 3, { steps: 12 })
+  await page.mouse.up()
+}
+
+describe('logging in', () => {
+  it('solves the captcha with the mouse, receives the code, logs in and returns to the user centre', async () => {
+    const page = await loginFromUserCentre()
+    const sessionId = await openCaptcha(page, '13700001234')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/captcha.png` })
+    const gap = await gapOf(sessionId)
+
+    await mouseDrag(page, gap > 300 ? gap - 120 : gap + 120)
+    await page.getByText('请控制拼图块对齐缺口').waitFor()
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/refused.png` })
+
+    const sent = page.waitForResponse((r) => r.url().includes('captcha/send_sms.php'))
+    await mouseDrag(page, gap)
+    expect(await (await sent).json()).toMatchObject({ code: 1 })
+    await page.getByRole('dialog', { name: '安全验证' }).waitFor({ state: 'detached' })
+    await page.getByText(/^5\ds$/).waitFor()
+
+    await page.getByPlaceholder('短信动态码').fill('123456')
+    await page.getByText('同意').click()
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/login.png` })
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+
+    await page.waitForURL(/\/pages\/ucenter\/ucenter$/)
+    await page.getByText('用户1234').waitFor()
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').phone)).toBe('13700001234')
+    expect(await page.locator('[data-below="ucenter"]').count()).toBe(1)
+  })
+
+  it('follows a finger dragging the piece into the gap', async () => {
+    const page = await loginFromUserCentre()
+    const gap = await gapOf(await openCaptcha(page, '13700005678'))
+    const { from, by } = await travelTo(page, gap)
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: from.y }] })
+    await touch('touchStart', from.x)
+    for (let i = 1; i <= 10; i++) await touch('touchMove', from.x + (by * i) / 10)
+    await touch('touchEnd', from.x + by)
+    await page.getByText(/^5\ds$/).waitFor()
+  })
+
+  it('asks for the agreement before sending the login', async () => {
+    const page = await loginFromUserCentre()
+    await page.getByPlaceholder('请输入手机号码').fill('13700009999')
+    await page.getByPlaceholder('短信动态码').fill('123456')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await page.getByText('请勾选同意服务协议和隐私政策').waitFor()
+  })
+})
