@@ -15,7 +15,7 @@ export const startupAds: readonly StartupAd[] = [
   {
     headline: '深圳国际LED显示展',
     lines: ['小间距 · Mini/Micro LED · 虚拟拍摄', '三大展馆  800+ 展商同台'],
-    footer: '展会快讯 · 点击查看',
+    footer: 'Qimbo · 展会快讯',
     hue: 205,
     goUrl: 'news-detail.php?id=1',
     origin: 1,
@@ -23,7 +23,7 @@ export const startupAds: readonly StartupAd[] = [
   {
     headline: 'COB 一体机 限时优惠',
     lines: ['P1.25 会议大屏整机直供', '含安装调试 · 三年质保'],
-    footer: '新品促销 · 点击查看',
+    footer: 'Qimbo · 新品推荐',
     hue: 350,
     goUrl: 'discount-search.php?id=1',
     origin: 1,
@@ -31,7 +31,7 @@ export const startupAds: readonly StartupAd[] = [
   {
     headline: '城市地标户外大屏',
     lines: ['P8 户外全彩 · 1200㎡ 裸眼3D', '高亮 7000cd/㎡ 节能设计'],
-    footer: '精选案例 · 点击查看',
+    footer: 'Qimbo · 精选案例',
     hue: 150,
     goUrl: 'case-detail.php?id=1&t=1',
     origin: 1,
@@ -71,8 +71,8 @@ export function startupPicture(ad: StartupAd): string {
 <text x="375" y="500" font-size="26" fill="#ffffff" opacity="0.85" text-anchor="middle" letter-spacing="6">QIMBO DISPLAY</text>
 <text x="375" y="800" font-size="58" font-weight="bold" fill="#ffffff" text-anchor="middle">${ad.headline}</text>
 ${lines}
-<rect x="235" y="1010" width="280" height="56" rx="28" fill="hsl(${h},85%,55%)"/>
-<text x="375" y="1048" font-size="26" fill="#ffffff" text-anchor="middle">${ad.footer}</text>
+<rect x="315" y="1236" width="120" height="4" rx="2" fill="hsl(${h},85%,55%)"/>
+<text x="375" y="1284" font-size="24" fill="#ffffff" opacity="0.7" text-anchor="middle" letter-spacing="2">${ad.footer}</text>
 </svg>`
 }
 

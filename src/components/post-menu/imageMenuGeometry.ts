@@ -21,7 +21,7 @@ export interface ImageMenuLayout {
 export const CANCEL_STRIP = 44
 export const TEXT_GAP = 5
 export const TEXT_HEIGHT = 12
-/** Taps this far above the cancel strip still count as cancel, for a forgiving target. */
+/** Taps this far above the cancel strip still count as cancel, for a forgiving target (labels aside). */
 const CANCEL_SLACK = 30
 const EDGE = 5
 
@@ -51,11 +51,24 @@ export function imageMenuLayout(width: number, height: number, count: number): I
 
 export type ImageMenuTap = { kind: 'shade' } | { kind: 'cancel' } | { kind: 'ignored' } | { kind: 'entry'; index: number }
 
+/** The entry whose text label holds the point (panel coordinates). */
+function labelAt(layout: ImageMenuLayout, x: number, inPanel: number): number | undefined {
+  const index = layout.cells.findIndex((c) => {
+    const top = c.top + layout.icon + TEXT_GAP
+    return x >= c.left && x <= c.left + layout.icon && inPanel >= top && inPanel <= top + TEXT_HEIGHT
+  })
+  return index < 0 ? undefined : index
+}
+
 /** What a tap at screen point (x, y) means while the menu is shown. */
 export function imageMenuTap(layout: ImageMenuLayout, x: number, y: number): ImageMenuTap {
   if (y < layout.panelTop) return { kind: 'shade' }
-  if (y > layout.height - CANCEL_STRIP - CANCEL_SLACK) return { kind: 'cancel' }
   const inPanel = y - layout.panelTop
+  if (y > layout.height - CANCEL_STRIP - CANCEL_SLACK) {
+    // The slack reaches up over the first row's labels; a tap on a label still chooses its entry.
+    const label = labelAt(layout, x, inPanel)
+    return label === undefined ? { kind: 'cancel' } : { kind: 'entry', index: label }
+  }
   if (x < EDGE || x > layout.width - EDGE || inPanel < EDGE) return { kind: 'ignored' }
   const [, c2, c3, c4] = layout.columns
   const half = layout.gap / 2

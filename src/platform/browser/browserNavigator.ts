@@ -5,23 +5,50 @@ import type { BackHandler, BackKey } from '../backKey'
 
 /** Navigation over Ionic's stack: pushed screens stay alive below the top one. */
 export class BrowserNavigator implements Navigator {
+  private navigating = false
+  private waiting: (() => void)[] = []
+
   constructor(
     private readonly router: Router,
     private readonly ionRouter: UseIonRouterResult,
     private readonly homePath: string,
-  ) {}
+  ) {
+    // The router keeps only the latest navigation, so a screen opened while another is still
+    // resolving (say, an update dialog just as an advertisement's target opens) waits its turn.
+    router.beforeEach(() => {
+      this.navigating = true
+    })
+    const settled = () => {
+      this.navigating = false
+      const next = this.waiting.shift()
+      if (next) this.inTurn(next)
+    }
+    router.afterEach(settled)
+    router.onError(settled)
+  }
 
   push(url: string): void {
     const overlay = this.router.resolve(url).meta.screen?.overlay
-    this.ionRouter.navigate(url, 'forward', 'push', overlay ? fade : undefined)
+    this.inTurn(() => this.ionRouter.navigate(url, 'forward', 'push', overlay ? fade : undefined))
   }
 
   redirect(url: string): void {
-    this.ionRouter.navigate(url, 'forward', 'replace')
+    this.inTurn(() => this.ionRouter.navigate(url, 'forward', 'replace'))
   }
 
   switchTab(path: string): void {
-    this.ionRouter.navigate(path, 'root', 'replace')
+    this.inTurn(() => this.ionRouter.navigate(path, 'root', 'replace'))
+  }
+
+  private inTurn(open: () => void): void {
+    if (this.navigating) {
+      this.waiting.push(open)
+      return
+    }
+    // Marked at once: the router's guards run a few promise turns later, and a second call before
+    // then would cancel this one.
+    this.navigating = true
+    open()
   }
 
   back(delta = 1): void {
