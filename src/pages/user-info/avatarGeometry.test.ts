@@ -109,7 +109,7 @@ describe('the source square of a 3000 × 2000 picture', () => {
     expect(square.side).toBeCloseTo(expected.side, 9)
   })
 
-  it('of an upright picture turned to 90 at the frame is its lower part', () => {
+  it('of an upright picture turned to 90 at the frame is its lower square', () => {
     // at 90 the picture's bottom-left corner is shown at the top-left
     expect(sourceSquare(upright, uprightFit, { ...atFrame(90), imgX: 73 + 114.5 }, frame)).toEqual({ x: 0, y: 1000, side: 2000 })
   })
