@@ -31,7 +31,7 @@ const feedPictures: ServerModule = {
       let png = pictures.get(name)
       if (!png) {
         const [width, height] = demoShapes[match[1] as DemoShape]
-        png = demoPicture(width, height, (Number(match[2]) * 47) % 360)
+        png = demoPicture(width, height, (Number(match[2]) * 137) % 360)
         pictures.set(name, png)
       }
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)

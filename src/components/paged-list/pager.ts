@@ -32,9 +32,14 @@ export class Pager<T> {
 
   constructor(private readonly load: PageLoader<T>, readonly pageSize = PAGE_SIZE) {}
 
-  get canLoadMore(): boolean {
+  /** There may be a further page, and no failed page waits for a retry. */
+  get hasMore(): boolean {
     const s = this.state
-    return s.loaded && !s.ended && s.loadingPage === 0 && s.failedPage <= 1
+    return s.loaded && !s.ended && s.failedPage <= 1
+  }
+
+  get canLoadMore(): boolean {
+    return this.hasMore && this.state.loadingPage === 0
   }
 
   /** Page 1 for a list that has not asked for anything yet. */

@@ -1,0 +1,177 @@
+import type { Page, Route } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useBrowser } from './harness'
+
+const { open, openLoggedIn, expectConsoleErrors, baseUrl } = useBrowser()
+
+const HOME = '/pages/index/index'
+const ADMIN_PHONE = '13900000000'
+const FIRST_NEWS = '一季度LED显示屏出货面积同比增长18%，小间距产品占比首次过半'
+const FIRST_CASE = '杭州亚运场馆环形屏：360度无缝环绕的赛事观看体验'
+const FIRST_TENDER = '市民中心广场户外LED大屏采购项目'
+const FIRST_AWARD = '机场T3航站楼LED航显系统中标公示'
+
+/** The home screen's scrolling content (the one holding the shortcut strip). */
+const homeContent = (page: Page) => page.locator('ion-content', { has: page.getByRole('navigation', { name: '快捷入口' }) })
+const entry = (page: Page, text: string) => homeContent(page).locator('.feed-entry', { hasText: text })
+const tab = (page: Page, text: string) => page.locator('ion-tab-bar').getByLabel(text)
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await homeContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0))
+}
+
+/** Feed page numbers asked for from now on. */
+function feedRequests(page: Page): string[] {
+  const pages: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname === '/api/index') pages.push(url.searchParams.get('pageNo') ?? '')
+  })
+  return pages
+}
+
+/** Opens a blank page first so that the feed can be faked before the app asks for it. */
+async function openHomeWith(fake: (route: Route) => Promise<void>): Promise<Page> {
+  const page = await open('/api/h5/expo')
+  await page.route('**/api/index?**', fake)
+  await page.goto(baseUrl + HOME)
+  return page
+}
+
+describe('the home feed', () => {
+  it('draws every kind of entry under the shortcut strip and pages on to the end of the list', async () => {
+    const page = await open(HOME)
+    await entry(page, FIRST_NEWS).waitFor()
+    const strip = page.getByRole('navigation', { name: '快捷入口' })
+    for (const text of ['深圳LED展', '行业报告', '找项目', '找企业', '找产品', '找人脉', '供应链', '工具箱']) await strip.getByText(text, { exact: true }).waitFor()
+    for (const badge of ['资讯', '案例', '快讯', '促销', '广告', '招标', '中标']) await homeContent(page).getByText(badge, { exact: true }).first().waitFor({ state: 'attached' })
+    await expect.poll(() => homeContent(page).getByLabel('不再首页显示').count()).toBe(0)
+    await page.screenshot({ path: '/tmp/shots-feed/home.png' })
+
+    const asked = feedRequests(page)
+    const end = homeContent(page).getByText('没有更多了')
+    for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
+      await scrollToEnd(page)
+      await page.waitForTimeout(300)
+    }
+    await end.waitFor()
+    expect(asked.slice(0, 3)).toEqual(['2', '3', '4'])
+  })
+
+  it('reloads on a second tap of the home tab, not on arriving from another tab', async () => {
+    const page = await open(HOME)
+    await entry(page, FIRST_NEWS).waitFor()
+    const asked = feedRequests(page)
+    await page.route('**/api/index?**', async (route) => {
+      await new Promise((r) => setTimeout(r, 600))
+      await route.continue()
+    })
+
+    await tab(page, '首页').click()
+    await homeContent(page).getByText('正在努力刷新中...').waitFor()
+    await entry(page, FIRST_NEWS).waitFor()
+    await page.screenshot({ path: '/tmp/shots-feed/reloading.png' })
+    await homeContent(page).getByText('正在努力刷新中...').waitFor({ state: 'detached' })
+    expect(asked).toEqual(['1'])
+
+    await tab(page, '资讯').click()
+    await page.waitForURL(/\/pages\/news\/news/)
+    await tab(page, '首页').click()
+    await page.waitForURL(/\/pages\/index\/index/)
+    await page.waitForTimeout(800)
+    expect(asked).toEqual(['1'])
+
+    await tab(page, '首页').click()
+    await expect.poll(() => asked).toEqual(['1', '1'])
+  })
+
+  it('reloads on a pull from the top without opening the entry under the finger', async () => {
+    const page = await open(HOME)
+    await entry(page, FIRST_NEWS).waitFor()
+    await page.waitForTimeout(500)
+    const asked = feedRequests(page)
+    await page.mouse.move(180, 250)
+    await page.mouse.down()
+    for (let y = 250; y <= 300; y += 10) await page.mouse.move(180, y)
+    await homeContent(page).getByText('下拉可以刷新！').waitFor()
+    for (let y = 300; y <= 360; y += 10) await page.mouse.move(180, y)
+    await homeContent(page).getByText('松手刷新~~').waitFor()
+    await page.mouse.up()
+    await expect.poll(() => asked).toEqual(['1'])
+    await page.waitForTimeout(400)
+    expect(new URL(page.url()).pathname).toBe(HOME)
+  })
+
+  it('lets an administrator hide an entry, asking first, and keeps it hidden after a restart', async () => {
+    const page = await openLoggedIn(HOME, ADMIN_PHONE, true)
+    const theCase = entry(page, FIRST_CASE)
+    await theCase.getByLabel('不再首页显示').waitFor()
+    await expect.poll(() => entry(page, FIRST_NEWS).getByLabel('不再首页显示').count()).toBe(0)
+    await page.screenshot({ path: '/tmp/shots-feed/admin.png' })
+
+    await theCase.getByLabel('不再首页显示').click()
+    await page.getByText('确定不再首页显示？').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('操作成功').waitFor()
+    await theCase.waitFor({ state: 'detached' })
+    expect(new URL(page.url()).pathname).toBe(HOME)
+
+    await page.reload()
+    await entry(page, FIRST_NEWS).waitFor()
+    expect(await homeContent(page).getByText(FIRST_CASE).count()).toBe(0)
+  })
+
+  it('sends a logged-out user who taps a tender or an award to the login screen', async () => {
+    const page = await open(HOME)
+    for (const title of [FIRST_TENDER, FIRST_AWARD]) {
+      await entry(page, title).click()
+      await page.waitForURL(/\/pages\/login\/login/)
+      // Going back while the login screen still slides in would leave the stack half switched.
+      await homeContent(page).waitFor({ state: 'hidden' })
+      await page.goBack()
+      await entry(page, title).waitFor()
+    }
+  })
+
+  it('opens a tender for a logged-in user', async () => {
+    const page = await openLoggedIn(HOME)
+    await entry(page, FIRST_TENDER).click()
+    await page.waitForURL(/\/pages\/project\/detail\?query=/)
+  })
+})
+
+describe('the home feed when its server misbehaves', () => {
+  const fulfil = (status: number, body: string) => (route: Route) => route.fulfill({ status, contentType: 'text/html', body })
+  it.each([
+    ['answers garbage', fulfil(200, '<html><body>502 Bad Gateway</body></html>')],
+    ['answers JSON of the wrong shape', fulfil(200, JSON.stringify({ rs: 'none', top_tab: 5, isA: 'yes' }))],
+    ['answers an empty error page', fulfil(500, '')],
+    ['times out', (route: Route) => route.abort('timedout')],
+    ['drops the connection', (route: Route) => route.abort('connectionreset')],
+  ])('shows the failure and recovers when the feed %s', async (_name, fake) => {
+    expectConsoleErrors(/Failed to load resource/)
+    const page = await openHomeWith(fake)
+    await homeContent(page).getByText('加载失败，请检查网络后重试').waitFor()
+    await expect.poll(() => homeContent(page).getByLabel('正在加载').count()).toBe(0)
+    await page.screenshot({ path: '/tmp/shots-feed/failed.png' })
+
+    await page.unroute('**/api/index?**')
+    await homeContent(page).getByRole('button', { name: '重新加载' }).click()
+    await entry(page, FIRST_NEWS).waitFor()
+    await tab(page, '案例').click()
+    await page.waitForURL(/\/pages\/cases\/cases/)
+  })
+
+  it('offers to retry a later page that failed', async () => {
+    expectConsoleErrors(/Failed to load resource/)
+    const page = await openHomeWith((route) => (new URL(route.request().url()).searchParams.get('pageNo') === '2' ? route.abort('connectionreset') : route.continue()))
+    await entry(page, FIRST_NEWS).waitFor()
+    const retry = homeContent(page).getByRole('button', { name: '加载失败，点击重试' })
+    await scrollToEnd(page)
+    await retry.waitFor()
+    await page.unroute('**/api/index?**')
+    await retry.click()
+    await retry.waitFor({ state: 'detached' })
+    await expect.poll(() => homeContent(page).locator('.feed-entry').count()).toBeGreaterThan(25)
+  })
+})
