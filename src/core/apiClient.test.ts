@@ -115,3 +115,29 @@ describe('ApiClient replies', () => {
     expect(listOf({ ...reply, body: { rs: { id: 1 } } })).toEqual([])
   })
 })
+
+describe('ApiClient prefetch', () => {
+  it('lets the first identical request take the early reply, and later ones ask again', async () => {
+    let count = 0
+    const http = new FakeServer(HOST).on('GET', 'index', () => ({ status: 1, rs: [], n: ++count }))
+    const api = client(http)
+    api.prefetch(endpoints.homeFeed, { pageNo: 1 })
+    expect(http.requests).toHaveLength(1)
+    expect(await api.send(endpoints.homeFeed, { pageNo: 1 })).toMatchObject({ body: { n: 1 } })
+    expect(await api.send(endpoints.homeFeed, { pageNo: 1 })).toMatchObject({ body: { n: 2 } })
+  })
+
+  it.each([
+    ['other fields', { pageNo: 2 }, 'tok123'],
+    ['another token', { pageNo: 1 }, 'other'],
+  ])('does not hand the early reply to a request with %s', async (_what, fields, token) => {
+    const http = new FakeServer(HOST).on('GET', 'index', (req) => ({ status: 1, page: req.fields.pageNo, auth: req.headers.Authorization }))
+    let current = 'tok123'
+    const api = new ApiClient({ http, apiHost: HOST, clientKey: '202400117', token: () => current, timeoutMs: 60000 })
+    api.prefetch(endpoints.homeFeed, { pageNo: 1 })
+    current = token
+    const result = await api.send(endpoints.homeFeed, fields)
+    expect(result).toMatchObject({ body: { page: String(fields.pageNo), auth: `${token}|1|202400117` } })
+    expect(http.requests).toHaveLength(2)
+  })
+})

@@ -21,9 +21,34 @@ const FORM = 'application/x-www-form-urlencoded'
 
 /** The one way to the API server: builds the URL, body and `Authorization`, and judges the reply body. */
 export class ApiClient {
+  private readonly early = new Map<string, Promise<ApiResult>>()
+
   constructor(private readonly deps: ApiClientDeps) {}
 
+  /**
+   * Sends a request ahead of the screen that needs it (the home feed while the startup screen shows);
+   * the first identical `send` takes its reply instead of asking again.
+   */
+  prefetch(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): void {
+    const key = this.keyOf(endpoint, fields)
+    if (!this.early.has(key)) this.early.set(key, this.request(endpoint, fields, options))
+  }
+
   send(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): Promise<ApiResult> {
+    const key = this.keyOf(endpoint, fields)
+    const early = this.early.get(key)
+    if (early) {
+      this.early.delete(key)
+      return early
+    }
+    return this.request(endpoint, fields, options)
+  }
+
+  private keyOf(endpoint: Endpoint, fields: Fields): string {
+    return `${endpoint.method} ${endpoint.path}?${encodeFields(fields)} ${this.authorization(endpoint) ?? ''}`
+  }
+
+  private request(endpoint: Endpoint, fields: Fields, options: SendOptions): Promise<ApiResult> {
     const query = encodeFields(fields)
     const url = this.deps.apiHost + endpoint.path
     const req: HttpRequest =
