@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
+import type { SeenRequest } from '../../platform/fake/fakeServer'
 import { readPageQuery } from '../../core/helpers'
 import { useSession } from '../../core/session'
 import { settings } from '../../core/settings'
@@ -23,7 +24,7 @@ const records = [
 
 /** Serves the feed from `pages` (page n at index n-1; empty past the end) and records each request. */
 function serveFeed(pages: unknown[][], extra: Record<string, unknown> = {}) {
-  fake.http.on('GET', 'index', (req) => ({ rs: pages[Number(req.fields.pageNo) - 1] ?? [], isA: 0, ...extra }))
+  fake.http.on('GET', 'index', (req: SeenRequest) => ({ rs: pages[Number(req.fields.pageNo) - 1] ?? [], isA: 0, ...extra }))
 }
 
 async function startedFeed() {

@@ -46,6 +46,8 @@ export function createHomeFeed() {
   async function query(pageNo: number, pageSize: number): Promise<FeedItem[] | null> {
     const run = ++queries
     if (reloadMark === 0) state.loading = true
+    // Read before the reply: reading the width once new entries are being drawn forces an extra layout.
+    const screenWidth = platform().device.screenWidth()
     const result = await api().send(endpoints.homeFeed, { pageNo, pageSize, lastTime: 0 })
     if (run === queries) state.loading = false
     if (!isReply(result)) return null
@@ -53,7 +55,7 @@ export function createHomeFeed() {
     if (state.topTabs.length === 0) state.topTabs = topTabsOf(body.top_tab)
     // A body without a list (not JSON, or no rs) is a failed page, not an empty one that ends the list.
     if (!Array.isArray(body.rs)) return null
-    const items = mapFeedRecords(body.rs, { isA: body.isA, screenWidth: platform().device.screenWidth(), defaultAvatar: settings.defaultAvatarUrl })
+    const items = mapFeedRecords(body.rs, { isA: body.isA, screenWidth, defaultAvatar: settings.defaultAvatarUrl })
     if (shown) reloadMark = 1
     return items
   }
