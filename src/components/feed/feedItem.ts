@@ -56,8 +56,3 @@ export function isAdmin(flag: unknown): boolean {
   if (typeof flag === 'string') return flag !== ''
   return false
 }
-
-/** An entry without its main content keeps its place in the list but draws nothing. */
-export function isDrawn(item: FeedItem): boolean {
-  return item.dataType === 8 ? !!item.img : !!item.title
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatUnixTime } from '../../core/helpers'
-import { isAdmin, isDrawn } from './feedItem'
+import { isAdmin } from './feedItem'
 import { mapFeedRecord, mapFeedRecords, type FeedContext } from './feedRecord'
 
 const W = 375
@@ -71,7 +71,7 @@ describe('reading a reply that is not what it should be', () => {
   })
 })
 
-describe('the administrator flag and drawing', () => {
+describe('the administrator flag', () => {
   it.each([
     [true, true],
     [1, true],
@@ -86,11 +86,5 @@ describe('the administrator flag and drawing', () => {
     [undefined, false],
   ])('the flag %s counts as %s', (flag, expected) => {
     expect(isAdmin(flag)).toBe(expected)
-  })
-
-  it('draws an entry by its title, an advertisement by its picture', () => {
-    expect(isDrawn(map({ data_type: 7, data_title: '有字', data_content: '0##' })!)).toBe(false)
-    expect(isDrawn(map({ data_type: 8, data_title: '', img_path: 'a.png' })!)).toBe(true)
-    expect(isDrawn(map({ data_type: 8, data_title: '有字', img_path: '' })!)).toBe(false)
   })
 })

@@ -7,7 +7,7 @@ import { useSession } from '../../core/session'
 import { settings } from '../../core/settings'
 import { TAB_TAP_EVENT } from '../../app/tabEvents'
 import type { FeedItem } from '../../components/feed/feedItem'
-import { createHomeFeed } from './index'
+import { createHomeFeed, type HomeFeed } from './index'
 import { fixedEntries } from './topStrip'
 
 let fake: FakePlatform
@@ -94,11 +94,11 @@ describe('reloading on a tap of the home tab', () => {
   const feedRequests = () => fake.http.sent('index').length
 
   it.each([
-    ['reloads on a tap while the feed is shown', (_f: ReturnType<typeof createHomeFeed>) => tapTab('index'), 2],
+    ['reloads on a tap while the feed is shown', (_f: HomeFeed) => tapTab('index'), 2],
     ['ignores taps on other tabs', () => tapTab('news', false), 1],
     [
       'does not reload when arriving from another tab',
-      (f: ReturnType<typeof createHomeFeed>) => {
+      (f: HomeFeed) => {
         f.hidden()
         tapTab('index', false)
         f.shown()
@@ -107,7 +107,7 @@ describe('reloading on a tap of the home tab', () => {
     ],
     [
       'reloads on the second tap after arriving from another tab',
-      (f: ReturnType<typeof createHomeFeed>) => {
+      (f: HomeFeed) => {
         f.hidden()
         tapTab('index', false)
         f.shown()
@@ -117,7 +117,7 @@ describe('reloading on a tap of the home tab', () => {
     ],
     [
       'does not reload on coming back from a pushed screen',
-      (f: ReturnType<typeof createHomeFeed>) => {
+      (f: HomeFeed) => {
         f.hidden()
         f.shown()
         tapTab('index')
