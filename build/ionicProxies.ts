@@ -7,7 +7,7 @@ const RESOLVED = '\0' + PREFIX
 const ionicVueEntry = createRequire(import.meta.url).resolve('@ionic/vue')
 
 interface Proxy {
-  /** The `defineContainer(...)` call, with its element module imported as `defineElement`. */
+  /** The module's body, with the element module imported as `defineElement`. */
   code: string
   elementModule: string
 }
@@ -19,13 +19,28 @@ function readProxies(source: string): Map<string, Proxy> {
   const proxies = new Map<string, Proxy>()
   for (const m of source.matchAll(/const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\('([\w-]+)', (defineCustomElement\$\w+)([\s\S]*?)\);\n/g)) {
     const elementModule = elementModules.get(m[3])
-    if (elementModule) proxies.set(m[1], { code: `defineContainer('${m[2]}', defineElement${m[4]})`, elementModule })
+    if (elementModule) {
+      const code = [`import { __defineContainer as defineContainer } from '@ionic/vue'`, `export const ${m[1]} = /*@__PURE__*/ defineContainer('${m[2]}', defineElement${m[4]})`]
+      proxies.set(m[1], { code: code.join('\n'), elementModule })
+    }
+  }
+  // Overlay controllers register their element too; each gets its own module likewise.
+  for (const m of source.matchAll(/const (\w+Controller) = \/\*@__PURE__\*\/ createController\((defineCustomElement\$\w+), \w+\$1(, true)?\);\n/g)) {
+    const elementModule = elementModules.get(m[2])
+    if (elementModule) {
+      const code = [
+        `import { __createController as createController } from '@ionic/vue'`,
+        `import { ${m[1]} as core } from '@ionic/core/components'`,
+        `export const ${m[1]} = /*@__PURE__*/ createController(defineElement, core${m[3] ?? ''})`,
+      ]
+      proxies.set(m[1], { code: code.join('\n'), elementModule })
+    }
   }
   return proxies
 }
 
 /**
- * @ionic/vue defines every component wrapper in one module, so a wrapper used by any lazy screen
+ * @ionic/vue defines every component wrapper and overlay controller in one module, so a wrapper used by any lazy screen
  * would pull its component into the first load. This gives each wrapper a module of its own and
  * points our imports at them, so components load with the screens that use them.
  */
@@ -42,14 +57,10 @@ export function ionicProxies(): Plugin {
       if (!id.startsWith(RESOLVED)) return null
       const name = id.slice(RESOLVED.length)
       const proxy = proxies.get(name)!
-      return [
-        `import { __defineContainer as defineContainer } from '@ionic/vue'`,
-        `import { defineCustomElement as defineElement } from '${proxy.elementModule}'`,
-        `export const ${name} = /*@__PURE__*/ ${proxy.code}`,
-      ].join('\n')
+      return `import { defineCustomElement as defineElement } from '${proxy.elementModule}'\n${proxy.code}`
     },
     transform(code, id) {
-      if (id === ionicVueEntry) return `${code}\nexport { defineContainer as __defineContainer };\n`
+      if (id === ionicVueEntry) return `${code}\nexport { defineContainer as __defineContainer, createController as __createController };\n`
       if (!/\/src\/.*\.(vue|ts)$/.test(id.split('?')[0]) || id.includes('?vue&type=style')) return null
       if (!code.includes('@ionic/vue')) return null
       const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"];?/g, (_all, names: string) => {

@@ -22,7 +22,7 @@ console.log('Bundle (gzip)')
 console.log(`  first load JS + CSS: ${kb(firstTotal)} (target <= 150 KB) in ${firstLoad.length} files`)
 console.log(`  largest lazy chunk: ${lazy[0] ? `${lazy[0].f} ${kb(lazy[0].size)}` : 'none'} (target <= 40 KB)`)
 
-for (const script of ['scripts/bench-calc.ts', 'scripts/bench-feed.mjs', 'scripts/bench-feed.ts', 'scripts/bench-start.mjs']) {
+for (const script of ['scripts/bench-calc.ts', 'scripts/bench-feed.mjs', 'scripts/bench-feed.ts', 'scripts/bench-start.ts']) {
   if (!fs.existsSync(script)) continue
   console.log(`\n${path.basename(script)}`)
   execSync(`npx tsx ${script}`, { stdio: 'inherit' })

@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -33,6 +34,8 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
     logger: { level: config.logLevel, redact: ['req.headers.authorization'] },
     bodyLimit: 12 * 1024 * 1024,
   })
+  // Phones fetch the app over slow links: compress what is worth it (scripts, styles, JSON).
+  await app.register(compress, { global: true, threshold: 1024 })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } })
 

@@ -1,7 +1,7 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import { ENTRY_ROUTE, routeTable, type ScreenRoute } from './routes'
-import { screenLoader } from './screens'
+import { screenComponent } from './screens'
 import TabsFrame from './TabsFrame.vue'
 
 declare module 'vue-router' {
@@ -13,7 +13,7 @@ declare module 'vue-router' {
 const HOME = '/pages/index/index'
 
 function record(route: ScreenRoute): RouteRecordRaw {
-  return { path: route.path, component: screenLoader(route.screen), meta: { screen: route } }
+  return { path: route.path, component: screenComponent(route.screen), meta: { screen: route } }
 }
 
 export function buildRoutes(): RouteRecordRaw[] {

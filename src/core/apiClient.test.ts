@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FakeServer } from '../platform/fake/fakeServer'
+import { FakeServer, type SeenRequest } from '../platform/fake/fakeServer'
 import type { HttpTransport } from '../platform/http'
 import { ApiClient } from './apiClient'
 import { endpoints } from './endpoints'
@@ -131,7 +131,7 @@ describe('ApiClient prefetch', () => {
     ['other fields', { pageNo: 2 }, 'tok123'],
     ['another token', { pageNo: 1 }, 'other'],
   ])('does not hand the early reply to a request with %s', async (_what, fields, token) => {
-    const http = new FakeServer(HOST).on('GET', 'index', (req) => ({ status: 1, page: req.fields.pageNo, auth: req.headers.Authorization }))
+    const http = new FakeServer(HOST).on('GET', 'index', (req: SeenRequest) => ({ status: 1, page: req.fields.pageNo, auth: req.headers.Authorization }))
     let current = 'tok123'
     const api = new ApiClient({ http, apiHost: HOST, clientKey: '202400117', token: () => current, timeoutMs: 60000 })
     api.prefetch(endpoints.homeFeed, { pageNo: 1 })

@@ -10,6 +10,7 @@ import type { FeedItem, FeedKind } from '../../components/feed/feedItem'
 import { mapFeedRecords } from '../../components/feed/feedRecord'
 import { Pager } from '../../components/paged-list/pager'
 import { topTabsOf, type FixedEntry, type TopTab } from './topStrip'
+import { feedFields } from './feedQuery'
 
 /** A gap and eight news-shaped rows. */
 export const HOME_SKELETON: readonly (string | number)[] = [40, 'news*8']
@@ -48,7 +49,7 @@ export function createHomeFeed() {
     if (reloadMark === 0) state.loading = true
     // Read before the reply: reading the width once new entries are being drawn forces an extra layout.
     const screenWidth = platform().device.screenWidth()
-    const result = await api().send(endpoints.homeFeed, { pageNo, pageSize, lastTime: 0 })
+    const result = await api().send(endpoints.homeFeed, feedFields(pageNo, pageSize))
     if (run === queries) state.loading = false
     if (!isReply(result)) return null
     const { body } = result

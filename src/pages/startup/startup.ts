@@ -4,6 +4,7 @@ import type { Cancel } from '../../platform/timers'
 import { api, endpoints } from '../../core/api'
 import { isJsonObject, isSuccess } from '../../core/reply'
 import { goQMBurl } from '../../core/helpers'
+import { prefetchHomeFeed } from '../index/feedQuery'
 
 export const HOME_ROUTE = '/pages/index/index'
 /** The advertisement shows for five ticks: 4, 3, 2, 1, 0, then the home tab. */
@@ -45,8 +46,9 @@ export function createStartup() {
   }
 
   async function open(): Promise<void> {
-    // Loading the home screen's code now makes the hand-over immediate, with or without an ad.
+    // The home screen's code and first feed page load now, so the hand-over is immediate, with or without an ad.
     p.nav.preload(HOME_ROUTE)
+    prefetchHomeFeed()
     const result = await api().send(endpoints.startup, {}, { timeoutMs: STARTUP_WAIT_MS })
     if (left || switched) return
     const rs = isSuccess(result) && isJsonObject(result.body.rs) ? result.body.rs : undefined

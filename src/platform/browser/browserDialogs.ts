@@ -1,8 +1,8 @@
-import { actionSheetController, alertController, loadingController, toastController } from '@ionic/vue'
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons'
 import type { ConfirmOptions, Dialogs, ModalOptions, ToastOptions } from '../dialogs'
 
 const toastIcons = { success: checkmarkCircleOutline, error: closeCircleOutline } as const
+const overlays = () => import('./ionicOverlays')
 
 /** Dialogs drawn with Ionic's overlay controllers. */
 export class BrowserDialogs implements Dialogs {
@@ -11,18 +11,20 @@ export class BrowserDialogs implements Dialogs {
 
   toast({ title, icon = 'success', durationMs = 1500 }: ToastOptions): void {
     const glyph = icon === 'success' || icon === 'error' ? toastIcons[icon] : undefined
-    void toastController
-      .create({ message: title, duration: durationMs, position: 'middle', icon: glyph, cssClass: 'qimbo-toast' })
+    void overlays()
+      .then(({ toastController }) => toastController.create({ message: title, duration: durationMs, position: 'middle', icon: glyph, cssClass: 'qimbo-toast' }))
       .then((t) => t.present())
   }
 
   async modal({ title, content, confirmText = '确定' }: ModalOptions): Promise<void> {
+    const { alertController } = await overlays()
     const alert = await alertController.create({ header: title || '提示', message: content, buttons: [{ text: confirmText, role: 'confirm' }], backdropDismiss: false })
     await alert.present()
     await alert.onDidDismiss()
   }
 
   async confirm({ title, content, confirmText = '确定', cancelText = '取消' }: ConfirmOptions): Promise<boolean> {
+    const { alertController } = await overlays()
     const alert = await alertController.create({
       header: title || '提示',
       message: content,
@@ -35,12 +37,15 @@ export class BrowserDialogs implements Dialogs {
 
   showLoading(title: string): void {
     this.loadingWanted = true
-    void loadingController.create({ message: title }).then(async (l) => {
-      if (!this.loadingWanted) return
-      await this.loading?.dismiss()
-      this.loading = l
-      await l.present()
-    })
+    void overlays()
+      .then(({ loadingController }) => loadingController.create({ message: title }))
+      .then(async (l) => {
+        // Hidden again before it was ready: drop it rather than leave it in the page.
+        if (!this.loadingWanted) return l.remove()
+        await this.loading?.dismiss()
+        this.loading = l
+        await l.present()
+      })
   }
 
   hideLoading(): void {
@@ -50,6 +55,7 @@ export class BrowserDialogs implements Dialogs {
   }
 
   async actionSheet(items: string[]): Promise<number | null> {
+    const { actionSheetController } = await overlays()
     const sheet = await actionSheetController.create({
       buttons: [...items.map((text, i) => ({ text, data: i })), { text: '取消', role: 'cancel' }],
     })
