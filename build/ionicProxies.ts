@@ -64,9 +64,9 @@ export function ionicProxies(): Plugin {
       if (!/\/src\/.*\.(vue|ts)$/.test(id.split('?')[0]) || id.includes('?vue&type=style')) return null
       if (!code.includes('@ionic/vue')) return null
       const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"];?/g, (_all, names: string) => {
-        const specs = names.split(',').map((s) => s.trim()).filter(Boolean)
-        const own = specs.filter((s) => proxies.has(s.split(/\s+as\s+/)[0]))
-        const rest = specs.filter((s) => !own.includes(s))
+        const imported = names.split(',').map((s) => s.trim()).filter(Boolean)
+        const own = imported.filter((s) => proxies.has(s.split(/\s+as\s+/)[0]))
+        const rest = imported.filter((s) => !own.includes(s))
         const lines = own.map((s) => `import { ${s} } from '${PREFIX}${s.split(/\s+as\s+/)[0]}';`)
         if (rest.length) lines.push(`import { ${rest.join(', ')} } from '@ionic/vue';`)
         return lines.join('\n')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { skeletonLayout } from './skeletonLayout'
 
 describe('the loading skeleton layout', () => {
-  it('reads the home feed spec as a gap followed by eight news rows', () => {
+  it('reads the home feed pattern as a gap followed by eight news rows', () => {
     const pieces = skeletonLayout([40, 'news*8'])
     expect(pieces[0]).toEqual({ gap: 40 })
     expect(pieces.slice(1)).toEqual(Array.from({ length: 8 }, () => ({ row: { clas: 'ls_news', type: 'news' } })))
