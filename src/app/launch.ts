@@ -8,23 +8,36 @@ export const LOGCID_KEY = 'logcid'
 export const LOGCID_END_KEY = 'logcid_endTime'
 const REGISTRATION_DAYS = 60
 
+let markSettled: () => void = () => undefined
+const settled = new Promise<void>((resolve) => {
+  markSettled = resolve
+})
+
+/** Resolves once the launch knows the session: restored and refreshed, or none. */
+export function sessionSettled(): Promise<void> {
+  return settled
+}
+
 /** Runs once at process start: badge reset, session restore, push registration and token refresh. */
 export async function runLaunch(): Promise<void> {
   const p = platform()
   p.lifecycle.onForeground(() => p.push.setBadge(0))
 
-  const raw = await p.storage.get(USER_INFO_KEY)
-  const stored = asStoredSession(raw)
-  if (!stored) {
-    if (raw !== undefined) await p.storage.remove(USER_INFO_KEY).catch(() => undefined)
-    return
+  try {
+    const raw = await p.storage.get(USER_INFO_KEY).catch(() => undefined)
+    const stored = asStoredSession(raw)
+    if (!stored) {
+      if (raw !== undefined) await p.storage.remove(USER_INFO_KEY).catch(() => undefined)
+      return
+    }
+    useSession().login(stored)
+    const registration = registerPushIfDue()
+    await refreshToken(stored)
+    markSettled()
+    await registration
+  } finally {
+    markSettled()
   }
-  const session = useSession()
-  session.login(stored)
-
-  const registration = registerPushIfDue()
-  const refresh = refreshToken(stored)
-  await Promise.all([registration, refresh])
 }
 
 /** Due when either key is missing or empty, or now (whole seconds) has reached the due moment. */
@@ -47,7 +60,7 @@ async function registerPushIfDue(): Promise<void> {
   const p = platform()
   const consent = p.device.privacyAccepted() || p.device.osName() === 'ios'
   if (!consent) return
-  const [logcid, endTime] = await Promise.all([p.storage.get(LOGCID_KEY), p.storage.get(LOGCID_END_KEY)])
+  const [logcid, endTime] = await Promise.all([p.storage.get(LOGCID_KEY), p.storage.get(LOGCID_END_KEY)]).catch(() => [undefined, undefined])
   if (!registrationDue(logcid, endTime, p.timers.now())) return
   let cid: string
   try {

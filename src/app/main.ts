@@ -29,6 +29,7 @@ async function installPlatform(): Promise<void> {
 }
 
 void installPlatform().then(() => {
-  void runLaunch()
+  // The launch reports nothing: a failed refresh or storage read leaves the session as it was.
+  runLaunch().catch(() => undefined)
   return router.isReady().then(() => app.mount('#app'))
 })

@@ -127,6 +127,16 @@ describe('ApiClient prefetch', () => {
     expect(await api.send(endpoints.homeFeed, { pageNo: 1 })).toMatchObject({ body: { n: 2 } })
   })
 
+  it('asks again when the early reply is older than 30 seconds', async () => {
+    let clock = 0
+    let count = 0
+    const http = new FakeServer(HOST).on('GET', 'index', () => ({ status: 1, n: ++count }))
+    const api = new ApiClient({ http, apiHost: HOST, clientKey: '202400117', token: () => '', timeoutMs: 60000, now: () => clock })
+    api.prefetch(endpoints.homeFeed, { pageNo: 1 })
+    clock = 30_001
+    expect(await api.send(endpoints.homeFeed, { pageNo: 1 })).toMatchObject({ body: { n: 2 } })
+  })
+
   it.each([
     ['other fields', { pageNo: 2 }, 'tok123'],
     ['another token', { pageNo: 1 }, 'other'],

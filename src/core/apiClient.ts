@@ -11,7 +11,11 @@ export interface ApiClientDeps {
   /** The current session token, '' when logged out. */
   token: () => string
   timeoutMs: number
+  /** Milliseconds since the epoch; an early reply older than `EARLY_REPLY_MS` is not handed out. */
+  now?: () => number
 }
+
+const EARLY_REPLY_MS = 30_000
 
 export interface SendOptions {
   timeoutMs?: number
@@ -21,7 +25,7 @@ const FORM = 'application/x-www-form-urlencoded'
 
 /** The one way to the API server: builds the URL, body and `Authorization`, and judges the reply body. */
 export class ApiClient {
-  private readonly early = new Map<string, Promise<ApiResult>>()
+  private readonly early = new Map<string, { reply: Promise<ApiResult>; at: number }>()
 
   constructor(private readonly deps: ApiClientDeps) {}
 
@@ -31,17 +35,19 @@ export class ApiClient {
    */
   prefetch(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): void {
     const key = this.keyOf(endpoint, fields)
-    if (!this.early.has(key)) this.early.set(key, this.request(endpoint, fields, options))
+    if (!this.early.has(key)) this.early.set(key, { reply: this.request(endpoint, fields, options), at: this.now() })
   }
 
   send(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): Promise<ApiResult> {
     const key = this.keyOf(endpoint, fields)
     const early = this.early.get(key)
-    if (early) {
-      this.early.delete(key)
-      return early
-    }
+    this.early.delete(key)
+    if (early && this.now() - early.at <= EARLY_REPLY_MS) return early.reply
     return this.request(endpoint, fields, options)
+  }
+
+  private now(): number {
+    return this.deps.now?.() ?? Date.now()
   }
 
   private keyOf(endpoint: Endpoint, fields: Fields): string {

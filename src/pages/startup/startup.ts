@@ -5,6 +5,7 @@ import { api, endpoints } from '../../core/api'
 import { isJsonObject, isSuccess } from '../../core/reply'
 import { goQMBurl } from '../../core/helpers'
 import { prefetchHomeFeed } from '../index/feedQuery'
+import { sessionSettled } from '../../app/launch'
 
 export const HOME_ROUTE = '/pages/index/index'
 /** The advertisement shows for five ticks: 4, 3, 2, 1, 0, then the home tab. */
@@ -48,7 +49,8 @@ export function createStartup() {
   async function open(): Promise<void> {
     // The home screen's code and first feed page load now, so the hand-over is immediate, with or without an ad.
     p.nav.preload(HOME_ROUTE)
-    prefetchHomeFeed()
+    // After the token refresh, so the early page is asked for with the token the home screen will use.
+    void sessionSettled().then(prefetchHomeFeed)
     const result = await api().send(endpoints.startup, {}, { timeoutMs: STARTUP_WAIT_MS })
     if (left || switched) return
     const rs = isSuccess(result) && isJsonObject(result.body.rs) ? result.body.rs : undefined
