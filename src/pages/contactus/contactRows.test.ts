@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '../../platform/fake'
-import { settings } from '../../core/settings'
 import { contactRows, officialAccountQrCode } from './contactRows'
 
 let fake: FakePlatform
@@ -13,14 +12,14 @@ describe('the contact page', () => {
     const [phone, mail, site, address] = contactRows()
     phone.action?.()
     mail.action?.()
-    expect(fake.contact.calls).toEqual([settings.contactPhoneDial])
-    expect(fake.contact.mails).toEqual([settings.contactEmail])
+    expect(fake.contact.calls).toEqual(['4008006688'])
+    expect(fake.contact.mails).toEqual(['service@qimbo.example'])
     expect([site.action, address.action]).toEqual([undefined, undefined])
     expect(contactRows().map((r) => [r.label, r.value])).toEqual([
-      ['电话:', settings.contactPhoneText],
-      ['邮箱:', settings.contactEmail],
-      ['网址:', settings.contactWebSite],
-      ['地址:', settings.contactAddress],
+      ['电话:', '400-800-6688'],
+      ['邮箱:', 'service@qimbo.example'],
+      ['网址:', 'www.qimbo.example'],
+      ['地址:', '深圳市宝安区西乡街道显示产业园A栋'],
     ])
   })
 

@@ -58,9 +58,10 @@ export class FakeBackKey implements BackKey {
     this.entries.push(e)
     return () => { this.entries = this.entries.filter((x) => x !== e) }
   }
-  /** Test side: a press; true when a handler consumed it. */
+  /** Test side: a press; true when a handler consumed it. Like the browser's: latest first among equals. */
   press(): boolean {
-    return [...this.entries].sort((a, b) => b.priority - a.priority).some((e) => e.handler())
+    const ordered = this.entries.map((e, i) => ({ ...e, i })).sort((a, b) => b.priority - a.priority || b.i - a.i)
+    return ordered.some((e) => e.handler())
   }
 }
 
