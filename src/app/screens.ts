@@ -15,7 +15,3 @@ export function screenComponent(screen: string): Component | Loader {
 export function screenLoader(screen: string): Loader {
   return pages[`../pages/${screen}.vue`] ?? (() => import('./ComingSoonPage.vue'))
 }
-
-export function screenExists(screen: string): boolean {
-  return `../pages/${screen}.vue` in pages
-}
