@@ -21,6 +21,8 @@ export interface ServerConfig {
   pushSendKey: string
   /** A fixed SMS code for demos and tests; '' sends random codes. */
   devSmsCode: string
+  /** The phone of the demo administrator, who may hide and delete home feed entries. */
+  adminPhone: string
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -38,5 +40,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     latestVersionCode: Number(env.QIMBO_LATEST_VERSION_CODE) || 0,
     pushSendKey: env.QIMBO_PUSH_SEND_KEY || '',
     devSmsCode: env.QIMBO_DEV_SMS_CODE || '',
+    adminPhone: env.QIMBO_ADMIN_PHONE || '13900000000',
   }
 }

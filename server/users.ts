@@ -31,7 +31,12 @@ export function findOrCreateUserByPhone(db: Db, phone: string): UserRow {
   return findUser(db, Number(info.lastInsertRowid))!
 }
 
-/** The session record the app keeps, with a fresh token. */
-export function sessionRecord(user: UserRow, token: string, defaultFace: string) {
-  return { phone: user.phone, userName: user.user_name, userFace: user.user_face || defaultFace, uid: user.id, token }
+const DEFAULT_FACE = '/static/images/avatar.svg'
+
+/**
+ * The session record the app keeps, with a fresh token. The face is stored as a path and made
+ * absolute by `urlFor` for the server the request came to.
+ */
+export function sessionRecord(user: UserRow, token: string, urlFor: (path: string) => string) {
+  return { phone: user.phone, userName: user.user_name, userFace: urlFor(user.user_face || DEFAULT_FACE), uid: user.id, token }
 }

@@ -54,7 +54,7 @@ export function avatarBytes(img: string): Buffer | string {
 
 const avatarDir = (ctx: ServerContext): string => path.join(ctx.config.dataDir, 'uploads', 'avatars')
 
-/** Removes a stored avatar file named by its URL; other addresses are left alone. */
+/** Removes a stored avatar file named by its path; other addresses are left alone. */
 export function removeAvatarFile(ctx: ServerContext, url: string): void {
   let pathname: string
   try {
@@ -68,6 +68,8 @@ export function removeAvatarFile(ctx: ServerContext, url: string): void {
 
 /** Avatar upload: a 250 × 250 JPEG data URI, stored as a file and answered with its URL. */
 const accountFace: ServerModule = {
+  // Older databases hold avatars as absolute addresses of whatever host uploaded them; keep only the path.
+  schema: `UPDATE users SET user_face = substr(user_face, instr(user_face, '/uploads/avatars/')) WHERE user_face LIKE 'http%://%/uploads/avatars/%';`,
   routes(api, ctx) {
     api.post('/edit_face', async (request) => {
       const user = ctx.userOf(request)
@@ -80,10 +82,11 @@ const accountFace: ServerModule = {
       const name = `${user.id}-${crypto.randomBytes(8).toString('hex')}.jpg`
       fs.mkdirSync(avatarDir(ctx), { recursive: true })
       fs.writeFileSync(path.join(avatarDir(ctx), name), bytes)
-      const url = ctx.urlFor(request, `/uploads/avatars/${name}`)
-      ctx.db.prepare('UPDATE users SET user_face = ? WHERE id = ?').run(url, user.id)
+      // Stored as a path: the host a client sent must not end up in the database.
+      const face = `/uploads/avatars/${name}`
+      ctx.db.prepare('UPDATE users SET user_face = ? WHERE id = ?').run(face, user.id)
       removeAvatarFile(ctx, user.user_face)
-      return ok(undefined, { img: url })
+      return ok(undefined, { img: ctx.urlFor(request, face) })
     })
   },
 }

@@ -1,36 +1,23 @@
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { configFromEnv } from '../config'
-import type { ServerContext } from '../context'
-import { findOrCreateUserByPhone } from '../users'
-import { adminPhone } from './feed'
+import { loggedIn, postForm, testServer, type TestServer } from '../testing/testServer'
 
-let app: FastifyInstance
-let ctx: ServerContext
-let dataDir: string
+let server: TestServer
 const KEY = '202400117'
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-feed-'))
-  ;({ app, ctx } = await buildServer({ ...configFromEnv({ QIMBO_DATA_DIR: dataDir, QIMBO_LOG_LEVEL: 'silent' }), distDir: dataDir }))
+  server = await testServer()
 })
 
-afterAll(async () => {
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => server.close())
 
 type Json = Record<string, unknown>
 type FeedJson = { data_type: number; data_id: number; data_title: string; data_content?: string; more_info?: string; img_path?: string }
 
-const tokenOf = (phone: string) => ctx.tokens.issue(findOrCreateUserByPhone(ctx.db, phone).id)
+const tokenOf = (phone: string) => loggedIn(server, phone).token
+const adminPhone = () => server.ctx.config.adminPhone
 
 async function feedPage(pageNo: number, token = '', pageSize = 20): Promise<Json> {
-  const res = await app.inject({ method: 'GET', url: `/api/index?pageNo=${pageNo}&pageSize=${pageSize}&lastTime=0`, headers: { authorization: `${token}|1|${KEY}`, host: 'feed.test' } })
+  const res = await server.app.inject({ method: 'GET', url: `/api/index?pageNo=${pageNo}&pageSize=${pageSize}&lastTime=0`, headers: { authorization: `${token}|1|${KEY}`, host: 'feed.test' } })
   return res.json()
 }
 
@@ -43,10 +30,7 @@ async function wholeFeed(token = ''): Promise<FeedJson[]> {
   }
 }
 
-async function admin(token: string, fields: Record<string, string>): Promise<Json> {
-  const res = await app.inject({ method: 'POST', url: '/api/opt_adm', headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() })
-  return res.json()
-}
+const admin = (token: string, fields: Record<string, string>): Promise<Json> => postForm(server, '/api/opt_adm', fields, token)
 
 describe('the home feed endpoint', () => {
   it('pages the demo content 20 at a time, newest first, with every kind on the first page', async () => {
@@ -87,14 +71,29 @@ describe('the home feed endpoint', () => {
     expect((await feedPage(1, tokenOf(adminPhone()))).isA).toBe(1)
   })
 
+  it.each([
+    ['the demo administrator without a setting', {}, '13900000000', '13700000009'],
+    ['the phone QIMBO_ADMIN_PHONE names', { QIMBO_ADMIN_PHONE: '13700000009' }, '13700000009', '13900000000'],
+  ])('makes %s the administrator of a new database', async (_who, env, admin, user) => {
+    const other = await testServer({}, env)
+    try {
+      const isA = async (phone: string) =>
+        (await other.app.inject({ method: 'GET', url: '/api/index?pageNo=1', headers: { authorization: `${loggedIn(other, phone).token}|1|${KEY}` } })).json().isA
+      expect(await isA(admin)).toBe(1)
+      expect(await isA(user)).toBe(0)
+    } finally {
+      await other.close()
+    }
+  })
+
   it('refuses a request without the client key', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/index?pageNo=1&pageSize=20' })
+    const res = await server.app.inject({ method: 'GET', url: '/api/index?pageNo=1&pageSize=20' })
     expect(res.json()).toMatchObject({ status: 0 })
   })
 
   it('caps the page size and reads a bad page number as page 1', async () => {
     expect(((await feedPage(1, '', 500)).rs as unknown[]).length).toBe(50)
-    const res = await app.inject({ method: 'GET', url: '/api/index?pageNo=-3&pageSize=x', headers: { authorization: `|1|${KEY}` } })
+    const res = await server.app.inject({ method: 'GET', url: '/api/index?pageNo=-3&pageSize=x', headers: { authorization: `|1|${KEY}` } })
     expect((res.json().rs as unknown[]).length).toBe(20)
   })
 })
@@ -117,7 +116,7 @@ describe("the administrator's hide and delete", () => {
     const entry = await pick(2)
     expect(await admin(token, { id: String(entry.data_id), t: '2', caseType: entry.data_content ?? '0', opt: 'hide' })).toMatchObject({ status: 1 })
     expect((await wholeFeed()).some((r) => r.data_id === entry.data_id)).toBe(false)
-    expect(ctx.db.prepare('SELECT COUNT(*) AS n FROM feed_records WHERE id = ?').get(entry.data_id)).toEqual({ n: 1 })
+    expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM feed_records WHERE id = ?').get(entry.data_id)).toEqual({ n: 1 })
     expect(await admin(token, { id: String(entry.data_id), t: '2', caseType: '0', opt: 'hide' })).toMatchObject({ status: 0 })
   })
 
@@ -125,7 +124,7 @@ describe("the administrator's hide and delete", () => {
     const token = tokenOf(adminPhone())
     const entry = await pick(12)
     expect(await admin(token, { id: String(entry.data_id), t: '12', caseType: '0', opt: 'del' })).toMatchObject({ status: 1 })
-    expect(ctx.db.prepare('SELECT COUNT(*) AS n FROM feed_records WHERE id = ?').get(entry.data_id)).toEqual({ n: 0 })
+    expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM feed_records WHERE id = ?').get(entry.data_id)).toEqual({ n: 0 })
   })
 
   it.each([
@@ -143,14 +142,14 @@ describe("the administrator's hide and delete", () => {
 
 describe('the demo pictures and pages', () => {
   it('draws a picture of the asked shape and refuses other names', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/demo-img/ad-3.png' })
+    const res = await server.app.inject({ method: 'GET', url: '/api/demo-img/ad-3.png' })
     expect(res.headers['content-type']).toBe('image/png')
     expect(res.rawPayload.readUInt32BE(16)).toBe(685)
-    for (const name of ['ad-3.jpg', 'x-1.png', '..%2Fsecret.png']) expect((await app.inject({ method: 'GET', url: `/api/demo-img/${name}` })).statusCode).toBe(404)
+    for (const name of ['ad-3.jpg', 'x-1.png', '..%2Fsecret.png']) expect((await server.app.inject({ method: 'GET', url: `/api/demo-img/${name}` })).statusCode).toBe(404)
   })
 
   it('serves the strip pages and nothing else under their path', async () => {
-    expect((await app.inject({ method: 'GET', url: '/api/h5/expo' })).body).toContain('深圳国际LED展')
-    expect((await app.inject({ method: 'GET', url: '/api/h5/constructor' })).statusCode).toBe(404)
+    expect((await server.app.inject({ method: 'GET', url: '/api/h5/expo' })).body).toContain('深圳国际LED展')
+    expect((await server.app.inject({ method: 'GET', url: '/api/h5/constructor' })).statusCode).toBe(404)
   })
 })

@@ -2,15 +2,12 @@ import type { FastifyRequest } from 'fastify'
 import type { ServerContext, ServerModule } from '../context'
 import { fail, ok } from '../context'
 import { now } from '../db'
+import { pageOf } from '../paging'
 import { adPicture, demoCases, demoFeedOrder, demoNews, demoPromotions, demoTopTabs, HOST, type DemoAd, type DemoRecord } from '../seed/feedDemo'
 
 const PAGE_SIZE = 20
-const PAGE_SIZE_MAX = 50
 /** Kinds the administrator may hide or delete (advertisements have no controls). */
 const MANAGED_KINDS = new Set([1, 2, 4, 7, 12, 13])
-
-/** The phone number of the demo administrator, who may hide and delete home feed entries. */
-export const adminPhone = (): string => process.env.QIMBO_ADMIN_PHONE || '13900000000'
 
 interface FeedRow {
   id: number
@@ -20,10 +17,6 @@ interface FeedRow {
   data_content: string | null
   more_info: string | null
   img_path: string | null
-}
-
-function wholeNumber(text: string | undefined, fallback: number, max: number): number {
-  return text !== undefined && /^[1-9]\d{0,8}$/.test(text) ? Math.min(Number(text), max) : fallback
 }
 
 /** The record as the app reads it; addresses point at the server the request came to. */
@@ -43,7 +36,7 @@ function originOf(ctx: ServerContext, request: FastifyRequest): string {
 
 function seedFeed(ctx: ServerContext): void {
   const { db } = ctx
-  db.prepare('INSERT INTO users (phone, user_name, user_face, is_admin, created_at) VALUES (?, ?, ?, 1, ?) ON CONFLICT(phone) DO UPDATE SET is_admin = 1').run(adminPhone(), '平台管理员', '', now())
+  db.prepare('INSERT INTO users (phone, user_name, user_face, is_admin, created_at) VALUES (?, ?, ?, 1, ?) ON CONFLICT(phone) DO UPDATE SET is_admin = 1').run(ctx.config.adminPhone, '平台管理员', '', now())
 
   const insert = db.prepare('INSERT INTO feed_records (data_type, data_time, data_title, data_content, more_info, img_path) VALUES (?, ?, ?, ?, ?, ?)')
   const order = demoFeedOrder()
@@ -104,11 +97,9 @@ CREATE TABLE IF NOT EXISTS feed_top_tabs (
 
     api.get('/index', async (request) => {
       if (!ctx.hasClientKey(request)) return fail(0, '客户端未授权')
-      const fields = ctx.fields(request)
-      const pageNo = wholeNumber(fields.pageNo, 1, 100000)
-      const pageSize = wholeNumber(fields.pageSize, PAGE_SIZE, PAGE_SIZE_MAX)
+      const { pageSize, offset } = pageOf(ctx.fields(request), PAGE_SIZE)
       const origin = originOf(ctx, request)
-      const rows = page.all(pageSize, (pageNo - 1) * pageSize) as FeedRow[]
+      const rows = page.all(pageSize, offset) as FeedRow[]
       const tabs = (topTabs.all() as { id: number; title: string; url: string; color: string }[]).map((t) => ({ ...t, url: t.url.split(HOST).join(origin) }))
       return ok(rows.map((r) => toRecord(r, origin)), { isA: ctx.userOf(request)?.is_admin ? 1 : 0, top_tab: tabs })
     })

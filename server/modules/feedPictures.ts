@@ -1,12 +1,9 @@
 import type { ServerModule } from '../context'
 import { demoPicture } from '../images'
 import { demoShapes, type DemoShape } from '../seed/feedDemo'
+import { sitePage } from '../sitePage'
 
-const page = (title: string, paragraphs: string[]) => `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>body{font-family:-apple-system,'Noto Sans CJK SC',sans-serif;margin:0;padding:20px;color:#1e272e;line-height:1.7}h1{font-size:20px;color:#f53b57}p{font-size:15px}</style>
-</head><body><h1>${title}</h1>${paragraphs.map((p) => `<p>${p}</p>`).join('')}</body></html>`
+const page = (title: string, paragraphs: string[]) => sitePage(title, paragraphs.map((p) => `<p>${p}</p>`).join(''))
 
 const pages = new Map<string, string>(Object.entries({
   expo: page('深圳国际LED展', [

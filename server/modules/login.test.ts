@@ -8,8 +8,8 @@ let ctx: ServerContext
 let close: () => Promise<void>
 let smsConsole: MockInstance<typeof console.log>
 
-async function start(devSmsCode = '123456'): Promise<void> {
-  ;({ app, ctx, close } = await testServer({ testHooks: true, devSmsCode }))
+async function start(devSmsCode = '123456', logLevel = 'silent'): Promise<void> {
+  ;({ app, ctx, close } = await testServer({ testHooks: true, devSmsCode, logLevel }))
 }
 
 beforeEach(() => {
@@ -65,13 +65,22 @@ describe('sending the SMS code', () => {
   })
 
   it('hands a random code to the gateway and stores only its hash', async () => {
-    await start('')
+    await start('', 'warn')
     expect((await sendSms('13812345678')).code).toBe(1)
     const code = /动态码是(\d{6})/.exec(String(smsConsole.mock.calls.at(-1)?.[0]))?.[1] ?? ''
     expect(code).toMatch(/^\d{6}$/)
     const stored = JSON.stringify(ctx.db.prepare('SELECT * FROM sms_codes').all())
     expect(stored).not.toContain(code)
     expect((await login('13812345678', code)).status).toBe(1)
+  })
+
+  it.each([
+    ['prints the code with the middle of the phone hidden', 'warn', ['[sms] to 138****5678: 【Qimbo】您的登录动态码是123456，5分钟内有效，请勿告诉他人。']],
+    ['prints nothing at the silent log level', 'silent', []],
+  ])('%s on the console', async (_what, logLevel, lines) => {
+    await start('123456', logLevel)
+    expect((await sendSms('13812345678')).code).toBe(1)
+    expect(smsConsole.mock.calls.map((call) => call[0])).toEqual(lines)
   })
 
   it('refuses a malformed phone number', async () => {

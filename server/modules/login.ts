@@ -45,6 +45,7 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 );`,
   routes(api, ctx) {
     const { db } = ctx
+    const sms = consoleSmsGateway(ctx.config.logLevel)
     const dropCode = (phone: string) => db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone)
 
     api.post('/captcha/send_sms.php', async (request) => {
@@ -59,7 +60,7 @@ CREATE TABLE IF NOT EXISTS sms_codes (
       const code = newCode(ctx.config.devSmsCode)
       const salt = crypto.randomBytes(16).toString('hex')
       db.prepare('INSERT OR REPLACE INTO sms_codes (phone, salt, code_hash, sent_at, tries_left) VALUES (?, ?, ?, ?, ?)').run(tel, salt, hashCode(salt, code), now(), CODE_TRIES)
-      consoleSmsGateway.send(tel, loginCodeText(code))
+      sms.send(tel, loginCodeText(code))
       return { code: 1, msg: '发送成功' }
     })
 
@@ -83,7 +84,7 @@ CREATE TABLE IF NOT EXISTS sms_codes (
       dropCode(tel)
       const user = findOrCreateUserByPhone(db, tel)
       const token = ctx.tokens.issue(user.id)
-      return ok(undefined, { msg: '登录成功', userInfo: sessionRecord(user, token, ctx.urlFor(request, '/static/images/avatar.svg')) })
+      return ok(undefined, { msg: '登录成功', userInfo: sessionRecord(user, token, (path) => ctx.urlFor(request, path)) })
     })
   },
 }

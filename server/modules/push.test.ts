@@ -1,26 +1,28 @@
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { configFromEnv } from '../config'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { testServer, type TestServer } from '../testing/testServer'
 
-let app: FastifyInstance
-let dataDir: string
+let server: TestServer
 const streams: AbortController[] = []
 
 async function serverWith(env: Record<string, string>): Promise<string> {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-push-'))
-  ;({ app } = await buildServer({ ...configFromEnv({ QIMBO_DATA_DIR: dataDir, QIMBO_LOG_LEVEL: 'silent', ...env }), distDir: path.join(dataDir, 'no-dist') }))
-  return app.listen({ port: 0, host: '127.0.0.1' })
+  server = await testServer({}, env)
+  return server.app.listen({ port: 0, host: '127.0.0.1' })
 }
 
 afterEach(async () => {
   streams.splice(0).forEach((c) => c.abort())
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
+  await server.close()
+  vi.restoreAllMocks()
 })
+
+/** Catches what the server's request log writes from now on, instead of printing it. */
+function capturedLog(): string[] {
+  const log = server.app.log as unknown as Record<symbol, { write(line: string): boolean }>
+  const stream = log[Object.getOwnPropertySymbols(log).find((s) => s.description === 'pino.stream')!]
+  const lines: string[] = []
+  vi.spyOn(stream, 'write').mockImplementation((line) => lines.push(line) > 0)
+  return lines
+}
 
 /** Opens the stream of `cid` and gives a reader of its "push" events' data. */
 async function openStream(base: string, cid: string) {
@@ -92,10 +94,21 @@ describe('push channel', () => {
     expect((await send(base, { cid, ...news })).body).toMatchObject({ status: 2 })
   })
 
+  it('keeps the client id out of the request log', async () => {
+    server = await testServer({ testHooks: true, logLevel: 'info' })
+    const lines = capturedLog()
+    const base = await server.app.listen({ port: 0, host: '127.0.0.1' })
+    const next = await openStream(base, 'secretCid42')
+    await send(base, { cid: 'secretCid42', ...news })
+    await next()
+    expect(lines.join('')).toContain('/api/push/stream')
+    expect(lines.join('')).not.toContain('secretCid42')
+  })
+
   it('closes open streams when the server stops', async () => {
     const base = await serverWith({ QIMBO_TEST_HOOKS: '1' })
     const next = await openStream(base, 'cidC')
-    const closing = app.close()
+    const closing = server.app.close()
     await expect(next()).rejects.toThrow()
     await closing
   })

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto'
 import type { ServerResponse } from 'node:http'
+import type { FastifyRequest } from 'fastify'
 import type { ServerModule } from '../context'
 import { fail, ok } from '../context'
 
@@ -83,7 +84,9 @@ const push: ServerModule = {
       done()
     })
 
-    api.get('/push/stream', async (request, reply) => {
+    // The client id is the stream's only secret: keep the query string out of this route's request log.
+    const logSerializers = { req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split('?')[0], host: req.host, remoteAddress: req.ip, remotePort: req.socket.remotePort }) }
+    api.get('/push/stream', { logSerializers }, async (request, reply) => {
       const { cid = '' } = ctx.fields(request)
       if (!CID.test(cid)) return reply.code(400).send(fail(0, '无效的设备标识'))
       reply.hijack()

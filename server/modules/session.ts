@@ -30,7 +30,7 @@ CREATE TABLE IF NOT EXISTS push_clients (
       if (!user) return fail(0, '登录已过期，请重新登录')
       ctx.tokens.revoke(ctx.tokenOf(request))
       const token = ctx.tokens.issue(user.id)
-      return ok(undefined, { userInfo: sessionRecord(user, token, ctx.urlFor(request, '/static/images/avatar.svg')) })
+      return ok(undefined, { userInfo: sessionRecord(user, token, (path) => ctx.urlFor(request, path)) })
     })
   },
 }

@@ -1,29 +1,17 @@
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { configFromEnv } from '../config'
+import { form, testServer, type TestServer } from '../testing/testServer'
 import { startupAds } from './startupPictures'
 
 const CLIENT_KEY = '202400117'
-let app: FastifyInstance
-let dataDir: string
+let server: TestServer
 
-async function serverWith(env: Record<string, string> = {}): Promise<FastifyInstance> {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-startup-'))
-  ;({ app } = await buildServer({ ...configFromEnv({ QIMBO_DATA_DIR: dataDir, QIMBO_LOG_LEVEL: 'silent', ...env }), distDir: path.join(dataDir, 'no-dist') }))
-  return app
+async function serverWith(env: Record<string, string> = {}): Promise<void> {
+  server = await testServer({}, env)
 }
 
-afterEach(async () => {
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
+afterEach(() => server.close())
 
-const askStartup = (authorization = CLIENT_KEY) =>
-  app.inject({ method: 'POST', url: '/api/startup', headers: { authorization, 'content-type': 'application/x-www-form-urlencoded' }, payload: '' })
+const askStartup = (authorization = CLIENT_KEY) => server.app.inject(form('/api/startup', {}, authorization))
 
 describe('startup endpoint', () => {
   it('answers each launch with the next advertisement, its picture served from this server', async () => {
@@ -35,7 +23,7 @@ describe('startup endpoint', () => {
     const webAd = replies.find((r) => r.rs.from === 0)
     expect(webAd.rs.go_url).toMatch(/^http:\/\/[^/]+\/m\/home\.php$/)
 
-    const picture = await app.inject({ method: 'GET', url: new URL(replies[1].rs.image_path).pathname })
+    const picture = await server.app.inject({ method: 'GET', url: new URL(replies[1].rs.image_path).pathname })
     expect(picture.statusCode).toBe(200)
     expect(picture.headers['content-type']).toContain('image/svg+xml')
     expect(picture.body).toContain(startupAds[1].headline)
@@ -53,6 +41,6 @@ describe('startup endpoint', () => {
 
   it.each(['99.svg', '1.png', '..%2F..%2Fconfig.ts', '01x.svg'])('has no picture named %s', async (name) => {
     await serverWith()
-    expect((await app.inject({ method: 'GET', url: `/api/startup/pictures/${name}` })).statusCode).toBe(404)
+    expect((await server.app.inject({ method: 'GET', url: `/api/startup/pictures/${name}` })).statusCode).toBe(404)
   })
 })

@@ -12,7 +12,7 @@ const testHooks: ServerModule = {
       if (!/^1\d{10}$/.test(phone)) return fail(2, 'phone')
       const user = findOrCreateUserByPhone(ctx.db, phone)
       if (admin === '1') ctx.db.prepare('UPDATE users SET is_admin = 1 WHERE id = ?').run(user.id)
-      return ok(undefined, { userInfo: sessionRecord(user, ctx.tokens.issue(user.id), ctx.urlFor(request, '/static/images/avatar.svg')) })
+      return ok(undefined, { userInfo: sessionRecord(user, ctx.tokens.issue(user.id), (path) => ctx.urlFor(request, path)) })
     })
   },
 }

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { form, testServer } from '../testing/testServer'
-import { findOrCreateUserByPhone } from '../users'
+import { loggedIn, postForm, testServer, type TestServer } from '../testing/testServer'
 
-let server: Awaited<ReturnType<typeof testServer>>
+let server: TestServer
 
 beforeAll(async () => {
   server = await testServer()
@@ -13,14 +12,10 @@ afterAll(() => server.close())
 let phoneSeq = 0
 function newUser(): { id: number; token: string } {
   phoneSeq += 1
-  const user = findOrCreateUserByPhone(server.ctx.db, `1390000${String(phoneSeq).padStart(4, '0')}`)
-  return { id: user.id, token: server.ctx.tokens.issue(user.id) }
+  return loggedIn(server, `1390000${String(phoneSeq).padStart(4, '0')}`)
 }
 
-async function post(route: string, token: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await server.app.inject(form(`/api/${route}`, fields, token))
-  return res.json()
-}
+const post = (route: string, token: string, fields: Record<string, string>) => postForm(server, `/api/${route}`, fields, token)
 
 const DOC = '<div style="line-height:36px;font-size:16px;"><ul><li>点间距:4mm</li></ul></div>'
 

@@ -1,6 +1,7 @@
 import type { ServerModule } from '../context'
 import { fail, ok } from '../context'
 import { now } from '../db'
+import { pageOf } from '../paging'
 
 const PAGE_SIZE = 20
 const TITLE_MAX = 20
@@ -16,10 +17,6 @@ function toolType(text: string | undefined): number | undefined {
 
 function recordId(text: string | undefined): number | undefined {
   return text !== undefined && /^[1-9]\d{0,15}$/.test(text) ? Number(text) : undefined
-}
-
-function pageNumber(text: string | undefined): number {
-  return text !== undefined && /^[1-9]\d{0,8}$/.test(text) ? Number(text) : 1
 }
 
 interface ResultRow {
@@ -88,12 +85,13 @@ CREATE INDEX IF NOT EXISTS tool_results_by_user ON tool_results (user_id, create
     api.post('/tools/result', async (request) => {
       const user = ctx.userOf(request)
       if (!user) return fail(0, '请先登录')
-      const { opt, id, pageNo } = ctx.fields(request)
+      const fields = ctx.fields(request)
+      const { opt, id } = fields
       if (opt === 'list') {
-        const offset = (pageNumber(pageNo) - 1) * PAGE_SIZE
+        const { pageSize, offset } = pageOf(fields, PAGE_SIZE)
         const rows = ctx.db
           .prepare('SELECT id, type, title, created_at AS addtime FROM tool_results WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-          .all(user.id, PAGE_SIZE, offset)
+          .all(user.id, pageSize, offset)
         return ok(rows)
       }
       if (opt === 'del') {

@@ -1,26 +1,16 @@
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { configFromEnv } from '../config'
+import { testServer, type TestServer } from '../testing/testServer'
 import { versionName } from './update'
 
-let app: FastifyInstance
-let dataDir: string
+let server: TestServer
 
 async function serverWith(env: Record<string, string> = {}): Promise<void> {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-update-'))
-  ;({ app } = await buildServer({ ...configFromEnv({ QIMBO_DATA_DIR: dataDir, QIMBO_LOG_LEVEL: 'silent', ...env }), distDir: path.join(dataDir, 'no-dist') }))
+  server = await testServer({}, env)
 }
 
-afterEach(async () => {
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
+afterEach(() => server.close())
 
-const check = async (query: string) => (await app.inject({ method: 'GET', url: `/api/app_update?${query}` })).json()
+const check = async (query: string) => (await server.app.inject({ method: 'GET', url: `/api/app_update?${query}` })).json()
 
 describe('update check endpoint', () => {
   it.each([

@@ -5,11 +5,21 @@ import type { FastifyInstance } from 'fastify'
 import { configFromEnv, type ServerConfig } from '../config'
 import { buildServer } from '../app'
 import type { ServerContext } from '../context'
+import { findOrCreateUserByPhone } from '../users'
 
-/** A dev server on a fresh temporary database, for `app.inject` tests; `close` removes the data. */
-export async function testServer(overrides: Partial<ServerConfig> = {}, env: NodeJS.ProcessEnv = {}): Promise<{ app: FastifyInstance; ctx: ServerContext; close(): Promise<void> }> {
+export interface TestServer {
+  app: FastifyInstance
+  ctx: ServerContext
+  close(): Promise<void>
+}
+
+/**
+ * A dev server on a fresh temporary database, for `app.inject` tests; `close` removes the data.
+ * It serves no built app, so tests do not depend on what the working tree last built.
+ */
+export async function testServer(overrides: Partial<ServerConfig> = {}, env: NodeJS.ProcessEnv = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-test-'))
-  const config = { ...configFromEnv({ ...env, QIMBO_DATA_DIR: dataDir, QIMBO_LOG_LEVEL: 'silent' }), ...overrides }
+  const config = { ...configFromEnv({ QIMBO_DIST_DIR: path.join(dataDir, 'no-dist'), ...env, QIMBO_DATA_DIR: dataDir, QIMBO_LOG_LEVEL: 'silent' }), ...overrides }
   const { app, ctx } = await buildServer(config)
   return {
     app,
@@ -21,6 +31,12 @@ export async function testServer(overrides: Partial<ServerConfig> = {}, env: Nod
   }
 }
 
+/** A session of the user with this phone (created when new), as the login would give it. */
+export function loggedIn(server: TestServer, phone: string): { id: number; token: string } {
+  const user = findOrCreateUserByPhone(server.ctx.db, phone)
+  return { id: user.id, token: server.ctx.tokens.issue(user.id) }
+}
+
 /** Form-urlencoded POST options for `app.inject`. */
 export function form(url: string, fields: Record<string, string>, authorization?: string) {
   return {
@@ -29,4 +45,9 @@ export function form(url: string, fields: Record<string, string>, authorization?
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...(authorization === undefined ? {} : { authorization }) },
     payload: new URLSearchParams(fields).toString(),
   }
+}
+
+/** Posts a form and gives the JSON reply. */
+export async function postForm(server: TestServer, url: string, fields: Record<string, string>, authorization?: string): Promise<Record<string, unknown>> {
+  return (await server.app.inject(form(url, fields, authorization))).json()
 }
