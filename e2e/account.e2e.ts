@@ -4,17 +4,11 @@ import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 import { demoPicture } from '../server/images'
 import { jpegSize } from '../server/modules/accountFace'
-import { useBrowser } from './harness'
+import { settled, SHOTS, toast, top, useBrowser } from './harness'
 
 const { open, openLoggedIn, baseUrl } = useBrowser()
-const SHOTS = process.env.QIMBO_SHOTS_DIR ?? 'e2e/screenshots'
 
-/** The screen on top of the stack. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text })
 const centre = (page: Page) => page.locator('.centre-header')
-/** Page transitions and picture animations have finished. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
 type Box = { x: number; y: number; width: number; height: number }
 /** The frame's inside, in page px. */

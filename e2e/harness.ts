@@ -4,6 +4,16 @@ import { findChromium } from '../scripts/chromium.mjs'
 
 export const PHONE = { width: 375, height: 667 }
 
+/** Where screenshots go: e2e/screenshots (ignored by git) unless QIMBO_SHOTS_DIR names another folder. */
+export const SHOTS = process.env.QIMBO_SHOTS_DIR ?? 'e2e/screenshots'
+
+/** The screen on top of the stack. */
+export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
+/** The toast showing `text`. */
+export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text })
+/** Page transitions, overlay and picture animations have finished. */
+export const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+
 /**
  * Sets up a browser for a test file: each test gets a fresh phone-sized context,
  * and any uncaught page error or console error fails the test.

@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { useBrowser } from './harness'
+import { settled, SHOTS, top, useBrowser } from './harness'
 
 const { open, openLoggedIn, expectConsoleErrors, baseUrl } = useBrowser()
 
@@ -20,12 +20,16 @@ async function scrollToEnd(page: Page): Promise<void> {
   await homeContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0))
 }
 
+const isFeedRequest = (url: string, pageNo?: string) => {
+  const u = new URL(url)
+  return u.pathname === '/api/index' && (pageNo === undefined || u.searchParams.get('pageNo') === pageNo)
+}
+
 /** Feed page numbers asked for from now on. */
 function feedRequests(page: Page): string[] {
   const pages: string[] = []
   page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname === '/api/index') pages.push(url.searchParams.get('pageNo') ?? '')
+    if (isFeedRequest(r.url())) pages.push(new URL(r.url()).searchParams.get('pageNo') ?? '')
   })
   return pages
 }
@@ -46,13 +50,16 @@ describe('the home feed', () => {
     for (const text of ['深圳LED展', '行业报告', '找项目', '找企业', '找产品', '找人脉', '供应链', '工具箱']) await strip.getByText(text, { exact: true }).waitFor()
     for (const badge of ['资讯', '案例', '快讯', '促销', '广告', '招标', '中标']) await homeContent(page).getByText(badge, { exact: true }).first().waitFor({ state: 'attached' })
     await expect.poll(() => homeContent(page).getByLabel('不再首页显示').count()).toBe(0)
-    await page.screenshot({ path: '/tmp/shots-feed/home.png' })
+    await page.screenshot({ path: `${SHOTS}/home.png` })
 
     const asked = feedRequests(page)
     const end = homeContent(page).getByText('没有更多了')
+    const entries = homeContent(page).locator('.feed-entry')
     for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
+      const shown = await entries.count()
       await scrollToEnd(page)
-      await page.waitForTimeout(300)
+      // Each scroll to the end brings either the next page or the end of the list.
+      await expect.poll(async () => (await end.isVisible()) || (await entries.count()) > shown).toBe(true)
     }
     await end.waitFor()
     expect(asked.slice(0, 3)).toEqual(['2', '3', '4'])
@@ -70,7 +77,7 @@ describe('the home feed', () => {
     await tab(page, '首页').click()
     await homeContent(page).getByText('正在努力刷新中...').waitFor()
     await entry(page, FIRST_NEWS).waitFor()
-    await page.screenshot({ path: '/tmp/shots-feed/reloading.png' })
+    await page.screenshot({ path: `${SHOTS}/reloading.png` })
     await homeContent(page).getByText('正在努力刷新中...').waitFor({ state: 'detached' })
     expect(asked).toEqual(['1'])
 
@@ -78,17 +85,20 @@ describe('the home feed', () => {
     await page.waitForURL(/\/pages\/news\/news/)
     await tab(page, '首页').click()
     await page.waitForURL(/\/pages\/index\/index/)
-    await page.waitForTimeout(800)
+    await settled(page)
     expect(asked).toEqual(['1'])
 
+    // A reload on arriving would have asked before this tap does.
+    const reload = page.waitForRequest((r) => isFeedRequest(r.url(), '1'))
     await tab(page, '首页').click()
-    await expect.poll(() => asked).toEqual(['1', '1'])
+    await reload
+    expect(asked).toEqual(['1', '1'])
   })
 
   it('reloads on a pull from the top without opening the entry under the finger', async () => {
     const page = await open(HOME)
     await entry(page, FIRST_NEWS).waitFor()
-    await page.waitForTimeout(500)
+    await settled(page)
     const asked = feedRequests(page)
     await page.mouse.move(180, 250)
     await page.mouse.down()
@@ -96,9 +106,12 @@ describe('the home feed', () => {
     await homeContent(page).getByText('下拉可以刷新！').waitFor()
     for (let y = 300; y <= 360; y += 10) await page.mouse.move(180, y)
     await homeContent(page).getByText('松手刷新~~').waitFor()
+    const reloaded = page.waitForResponse((r) => isFeedRequest(r.url(), '1'))
     await page.mouse.up()
-    await expect.poll(() => asked).toEqual(['1'])
-    await page.waitForTimeout(400)
+    await reloaded
+    await homeContent(page).getByText('正在努力刷新中...').waitFor({ state: 'detached' })
+    await settled(page)
+    expect(asked).toEqual(['1'])
     expect(new URL(page.url()).pathname).toBe(HOME)
   })
 
@@ -107,7 +120,7 @@ describe('the home feed', () => {
     const theCase = entry(page, FIRST_CASE)
     await theCase.getByLabel('不再首页显示').waitFor()
     await expect.poll(() => entry(page, FIRST_NEWS).getByLabel('不再首页显示').count()).toBe(0)
-    await page.screenshot({ path: '/tmp/shots-feed/admin.png' })
+    await page.screenshot({ path: `${SHOTS}/admin.png` })
 
     await theCase.getByLabel('不再首页显示').click()
     await page.getByText('确定不再首页显示？').waitFor()
@@ -119,6 +132,23 @@ describe('the home feed', () => {
     await page.reload()
     await entry(page, FIRST_NEWS).waitFor()
     expect(await homeContent(page).getByText(FIRST_CASE).count()).toBe(0)
+  })
+
+  it('takes the administrator controls off the kept home tab once the administrator logs out', async () => {
+    const page = await openLoggedIn(HOME, ADMIN_PHONE, true)
+    const controls = homeContent(page).getByLabel('不再首页显示')
+    await controls.first().waitFor()
+
+    await tab(page, '我的').click()
+    const reloaded = page.waitForResponse((r) => isFeedRequest(r.url(), '1') && r.request().headers().authorization?.startsWith('|'))
+    await top(page).getByRole('button', { name: '退出登录' }).click()
+    await top(page).getByText('您未登录，点击登录').waitFor()
+    await tab(page, '首页').click()
+    await reloaded
+    await entry(page, FIRST_NEWS).waitFor()
+    await expect.poll(() => controls.count()).toBe(0)
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/admin-logged-out.png` })
   })
 
   it('sends a logged-out user who taps a tender or an award to the login screen', async () => {
@@ -153,7 +183,7 @@ describe('the home feed when its server misbehaves', () => {
     const page = await openHomeWith(fake)
     await homeContent(page).getByText('加载失败，请检查网络后重试').waitFor()
     await expect.poll(() => homeContent(page).getByLabel('正在加载').count()).toBe(0)
-    await page.screenshot({ path: '/tmp/shots-feed/failed.png' })
+    await page.screenshot({ path: `${SHOTS}/failed.png` })
 
     await page.unroute('**/api/index?**')
     await homeContent(page).getByRole('button', { name: '重新加载' }).click()

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { useBrowser } from './harness'
+import { settled, SHOTS, toast, top, useBrowser } from './harness'
 
 const { open, expectConsoleErrors, baseUrl } = useBrowser()
-const SHOTS = process.env.QIMBO_SHOTS_DIR ?? 'e2e/screenshots'
 
-/** The screen on top of the stack. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
 const title = (page: Page) => top(page).locator('ion-title').first()
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text })
-/** Page transitions and overlay animations have finished. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
 async function openHome(page: Page): Promise<void> {
   await expect.poll(() => page.url()).toContain('/pages/index/index')

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { getWatchDistance } from '../src/calc'
-import { useBrowser } from './harness'
+import { settled, SHOTS, toast, top, useBrowser } from './harness'
 
 const { open, openLoggedIn, sessionFor, baseUrl } = useBrowser()
-const SHOTS = process.env.QIMBO_SHOTS_DIR ?? 'e2e/screenshots'
 
-/** The screen on top of the stack. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text })
 const segment = (page: Page, label: string) => top(page).locator('ion-segment-button', { hasText: label })
 
 describe('the toolbox', () => {
@@ -54,7 +50,7 @@ describe('the toolbox', () => {
     await saved.getByText('最佳观看距离:').waitFor()
     const shown = await saved.locator('.result-document').innerHTML()
     expect(shown).toBe(getWatchDistance('4', '3'))
-    await page.waitForTimeout(500)
+    await settled(page)
     await page.screenshot({ path: `${SHOTS}/tools-saved.png` })
 
     await saved.getByRole('button', { name: '删除' }).click()

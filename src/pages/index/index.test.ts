@@ -304,3 +304,104 @@ describe('surviving a bad reply', () => {
     expect(feed.pager.state.items).toHaveLength(3)
   })
 })
+
+describe('reloading when the session changes', () => {
+  const ADMIN = { phone: '13900000000', userName: '管理员', uid: 9, token: 'admintok' }
+  const USER = { phone: '13800000001', userName: 'a', uid: 1, token: 'usertok' }
+
+  /** The server flags entries for the administrator's token only. */
+  function serveByToken() {
+    fake.http.on('GET', 'index', (req: SeenRequest) => ({ rs: records, isA: req.headers.Authorization.startsWith('admintok|') ? 1 : 0 }))
+  }
+
+  async function followedFeed() {
+    const feed = await startedFeed()
+    const stop = feed.followSession()
+    return { feed, stop }
+  }
+
+  const flags = (feed: HomeFeed) => feed.pager.state.items.map((i) => i.isA)
+  const sentTokens = () => fake.http.sent('index').map((r) => r.headers.Authorization.split('|')[0])
+
+  it.each([
+    ['an administrator logs out', ADMIN, () => useSession().logout(), [1, 0], ['admintok', '']],
+    ['an administrator logs in', undefined, () => useSession().login(ADMIN), [0, 1], ['', 'admintok']],
+    ['a user logs in as the administrator', USER, () => useSession().login(ADMIN), [0, 1], ['usertok', 'admintok']],
+    ['the token is renewed', USER, () => useSession().setToken('admintok'), [0, 1], ['usertok', 'admintok']],
+  ] as const)('reloads page 1 with the new session when %s', async (_name, before, change, [flagBefore, flagAfter], tokens) => {
+    if (before) useSession().login(before)
+    serveByToken()
+    const { feed } = await followedFeed()
+    expect(flags(feed)).toEqual([flagBefore, flagBefore, flagBefore])
+    change()
+    await flush()
+    expect(sentTokens()).toEqual(tokens)
+    expect(fake.http.sent('index')[1].fields.pageNo).toBe('1')
+    expect(flags(feed)).toEqual([flagAfter, flagAfter, flagAfter])
+  })
+
+  it.each([
+    ['the name changes', () => useSession().setUserName('新名字')],
+    ['the same record is adopted again', () => useSession().login(USER)],
+  ])('does not reload when %s', async (_name, change) => {
+    useSession().login(USER)
+    serveByToken()
+    await followedFeed()
+    change()
+    await flush()
+    expect(sentTokens()).toEqual(['usertok'])
+  })
+
+  it('keeps the shown entries without refresher or skeleton while it reloads', async () => {
+    useSession().login(ADMIN)
+    serveByToken()
+    const { feed } = await followedFeed()
+    let answer: (body: unknown) => void = () => undefined
+    fake.http.on('GET', 'index', () => new Promise((r) => (answer = r)))
+    useSession().logout()
+    await flush()
+    expect(feed.pager.state).toMatchObject({ loadingPage: 1, refreshing: false })
+    expect(feed.state.loading).toBe(false)
+    expect(flags(feed)).toEqual([1, 1, 1])
+    answer({ rs: records, isA: 0 })
+    await flush()
+    expect(flags(feed)).toEqual([0, 0, 0])
+  })
+
+  it('asks again when the session changes while page 1 is on its way, dropping the stale reply', async () => {
+    let answerFirst: (body: unknown) => void = () => undefined
+    fake.http.on('GET', 'index', () => new Promise((r) => (answerFirst = r)))
+    const feed = createHomeFeed()
+    feed.followSession()
+    const first = feed.pager.start()
+    await flush()
+    serveByToken()
+    useSession().login(ADMIN)
+    await flush()
+    answerFirst({ rs: records, isA: 0 })
+    await first
+    await flush()
+    expect(sentTokens()).toEqual(['', 'admintok'])
+    expect(flags(feed)).toEqual([1, 1, 1])
+  })
+
+  it.each([
+    ['before the list has asked for anything', async (_feed: HomeFeed) => undefined],
+    [
+      'after following stopped',
+      async (feed: HomeFeed, stop: () => void) => {
+        await feed.pager.start()
+        stop()
+      },
+    ],
+  ])('leaves the feed alone %s', async (_name, prepare) => {
+    serveByToken()
+    const feed = createHomeFeed()
+    const stop = feed.followSession()
+    await prepare(feed, stop)
+    const before = sentTokens()
+    useSession().login(ADMIN)
+    await flush()
+    expect(sentTokens()).toEqual(before)
+  })
+})

@@ -1,4 +1,4 @@
-import { shallowReactive } from 'vue'
+import { shallowReactive, watch } from 'vue'
 import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
 import { goQMBurl, openH5Page, pageUrl } from '../../core/helpers'
@@ -113,6 +113,17 @@ export function createHomeFeed() {
     hidden(): void {
       shown = false
       reloadMark = 0
+    },
+    /**
+     * Reloads quietly when the user logs in or out or the token changes, until the returned function
+     * is called: the screen stays alive, and its entries carry the administrator flag they came with.
+     */
+    followSession(): () => void {
+      const session = useSession()
+      return watch([() => session.hasLogin, () => session.userInfo.token], () => {
+        // A page still on its way was asked for with the old session; the reload overtakes it.
+        if (pager.state.loaded || pager.state.loadingPage !== 0) void pager.reload()
+      })
     },
     /** Listens to tab taps until the returned function is called. */
     listenToTabs(): () => void {
