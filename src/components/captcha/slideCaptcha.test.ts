@@ -129,6 +129,36 @@ describe('the slide captcha', () => {
     expect(captcha.state.x).toBe(90)
   })
 
+  it('returns to "安全验证" with a toast when the position check gets no reply, and can be slid again', async () => {
+    const captcha = await readyCaptcha('drop')
+    await slide(captcha, 60)
+    expect(captcha.state).toMatchObject({ message: '安全验证', tone: 'default' })
+    expect(fake.dialogs.toasts).toEqual([{ title: '网络不给力，请重试', icon: 'none', durationMs: 2000 }])
+    await slide(captcha, 20)
+    expect(verifies().map((r) => r.fields.x)).toEqual([String(toServerX(70, captcha.geometry.card)), String(toServerX(90, captcha.geometry.card))])
+    expect(events).toEqual([])
+  })
+
+  it.each([
+    ['no reply', 'drop'],
+    ['a refusal', { code: 2, msg: '验证码已过期，请重新获取' }],
+    ['a success', { code: 1 }],
+  ])('stays silent on %s to a position check that comes after the captcha left', async (_name, reply) => {
+    let answer: (v: unknown) => void = () => undefined
+    const captcha = await readyCaptcha()
+    fake.http.on('GET', 'captcha/get_captcha', () => new Promise((r) => (answer = r)))
+    captcha.dragStart(100)
+    captcha.dragMove(160)
+    const checking = captcha.dragEnd()
+    await flush()
+    captcha.stop()
+    answer(reply)
+    await checking
+    expect(fake.dialogs.toasts).toEqual([])
+    expect(events).toEqual([])
+    expect(fake.timers.pending).toBe(0)
+  })
+
   it('does not slide before the pictures are there', async () => {
     fake.http.on('GET', 'captcha/get_captcha', 'drop')
     const captcha = createSlideCaptcha(42, { success: () => undefined, close: () => undefined })

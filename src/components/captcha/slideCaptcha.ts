@@ -40,6 +40,8 @@ export function createSlideCaptcha(sessionId: number, events: CaptchaEvents) {
   let dragFrom = { clientX: 0, x: START_X }
   const pending = new Set<Cancel>()
   let messageReset: Cancel | undefined
+  // Set once the captcha has left the screen: a later reply must not speak over what shows then.
+  let stopped = false
 
   function later(ms: number, fn: () => void): Cancel {
     const cancel = timers.delay(ms, () => {
@@ -64,6 +66,7 @@ export function createSlideCaptcha(sessionId: number, events: CaptchaEvents) {
     state.x = START_X
     locked = false
     const r = await api().send(endpoints.captcha, { type: 'shengcheng', session_id: sessionId })
+    if (stopped) return
     if (codeOf(r) === 1) {
       state.mainUrl = pictureUrl('zhutu')
       state.pieceUrl = pictureUrl('futu')
@@ -93,8 +96,13 @@ export function createSlideCaptcha(sessionId: number, events: CaptchaEvents) {
     const releaseX = state.x
     const x = toServerX(releaseX, geometry.card)
     const r = await api().send(endpoints.captcha, { type: 'yanzheng', session_id: sessionId, x })
+    if (stopped) return
     const code = codeOf(r)
-    if (code === 1) {
+    if (!isReply(r)) {
+      locked = false
+      say(SAFE)
+      dialogs.toast({ title: '网络不给力，请重试', icon: 'none', durationMs: 2000 })
+    } else if (code === 1) {
       events.success(x)
       say('验证成功', 'green')
       later(300, () => events.close())
@@ -121,6 +129,7 @@ export function createSlideCaptcha(sessionId: number, events: CaptchaEvents) {
 
   /** Stops every pending step; the captcha is leaving the screen. */
   function stop(): void {
+    stopped = true
     pending.forEach((cancel) => cancel())
     pending.clear()
   }

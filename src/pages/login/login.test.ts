@@ -91,6 +91,45 @@ describe('logging in', () => {
   })
 })
 
+describe('replies that come after the screen has closed', () => {
+  /** Sends `start`'s request with its reply held back, closes the screen, then lets `reply` arrive. */
+  async function answeredAfterClose(path: string, reply: unknown, start: (screen: ReturnType<typeof createLoginScreen>) => Promise<void>) {
+    let answer!: (v: unknown) => void
+    fake.http.on('POST', path, () => new Promise((resolve) => (answer = resolve)))
+    const screen = createLoginScreen()
+    Object.assign(screen.state, { phone: '13812345678', code: '123456', agreed: 1, captchaPassed: true })
+    const sending = start(screen)
+    await flush()
+    screen.stop()
+    answer(reply)
+    await sending
+    await flush()
+  }
+
+  it.each([
+    ['a success keeps the session', { status: 1, userInfo: record }, true],
+    ['a refusal', { status: 0, msg: '动态码错误' }, false],
+    ['no reply', 'drop', false],
+  ])('a login reply, %s, neither goes back nor speaks', async (_case, reply, loggedIn) => {
+    await answeredAfterClose('login', reply, (screen) => screen.login())
+    expect(fake.nav.calls).toEqual([])
+    expect(modals()).toEqual([])
+    expect(useSession().hasLogin).toBe(loggedIn)
+  })
+
+  it.each([
+    ['sent', { code: 1 }],
+    ['too frequent', { code: -1, msg: '发送太频繁' }],
+    ['refused for the captcha', { code: 0, error_code: 'NO_CAPTCHA' }],
+    ['refused', { code: 0 }],
+  ])('an SMS reply, %s, shows nothing and starts no timer', async (_case, reply) => {
+    await answeredAfterClose('captcha/send_sms.php', reply, (screen) => screen.sendCode())
+    expect(fake.dialogs.toasts).toEqual([])
+    expect(modals()).toEqual([])
+    expect(fake.timers.pending).toBe(0)
+  })
+})
+
 describe('sending the SMS code', () => {
   it('asks for a valid phone, then for the captcha, before any request', async () => {
     const screen = createLoginScreen()

@@ -32,6 +32,8 @@ export function createLoginScreen(random: () => number = Math.random) {
     agreed: 0 as 0 | 1,
   })
   let ticking: Cancel | undefined
+  // Set when the screen closes; replies that come later must not act on whatever shows then.
+  let closed = false
 
   const modal = (content: string) => void dialogs.modal({ content })
 
@@ -66,6 +68,7 @@ export function createLoginScreen(random: () => number = Math.random) {
     }
     startCountdown()
     const r = await api().send(endpoints.sendSms, { tel: state.phone, session_id: state.sessionId, x: state.captchaX })
+    if (closed) return
     if (!isReply(r)) return modal(NO_REPLY)
     if (isCode(r, 1)) return dialogs.toast({ title: '发送成功', durationMs: 2000 })
     if (isCode(r, -1)) return modal(messageOf(r, '发送太频繁，请稍后再试'))
@@ -107,12 +110,20 @@ export function createLoginScreen(random: () => number = Math.random) {
     if (state.agreed !== 1) return refuse('请勾选同意服务协议和隐私政策')
     const r = await api().send(endpoints.login, { tel: state.phone, session_id: state.sessionId, smsCode: state.code })
     state.busy = false
-    if (!isReply(r)) return modal(NO_REPLY)
-    const record = r.body.userInfo
+    const record = isReply(r) ? r.body.userInfo : undefined
     // A success without a session record would log in nobody; it is a failure.
-    if (!isStrictSuccess(r) || !isJsonObject(record)) return modal(messageOf(r, '登录失败，请重试'))
-    useSession().login(record)
-    nav.back()
+    const accepted = isStrictSuccess(r) && isJsonObject(record)
+    // The server has opened the session even when the screen has closed meanwhile.
+    if (accepted) useSession().login(record)
+    if (closed) return
+    if (accepted) return nav.back()
+    modal(isReply(r) ? messageOf(r, '登录失败，请重试') : NO_REPLY)
+  }
+
+  /** The screen is closing: its countdown ends with it, and later replies neither speak nor navigate. */
+  function stop(): void {
+    closed = true
+    stopTicking()
   }
 
   return {
@@ -125,7 +136,6 @@ export function createLoginScreen(random: () => number = Math.random) {
     toggleAgreed: () => (state.agreed = state.agreed === 1 ? 0 : 1),
     openAgreement: () => openH5Page(nav, `${settings.mobileSiteHost}user_agreement.html`),
     openPrivacy: () => openH5Page(nav, `${settings.mobileSiteHost}legal.html`),
-    /** The screen is closing: its countdown ends with it. */
-    stop: stopTicking,
+    stop,
   }
 }

@@ -14,7 +14,6 @@ export const toolCatalogue: readonly ToolEntry[] = [
   { id: 6, item: '显示屏亮度要求测算灯珠亮度' },
 ]
 
-export const TOOLBOX_ROUTE = '/pages/tools/tools'
 export const RESULT_DETAIL_ROUTE = '/pages/tools/result-detail'
 export const LOGIN_ROUTE = '/pages/login/login'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '../../platform/fake'
+import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import type { FakeReply } from '../../platform/fake/fakeServer'
 import { pageUrl } from '../../core/helpers'
 import { useSession } from '../../core/session'
@@ -82,6 +82,20 @@ describe('deleting a saved result', () => {
   ])('stays on the screen on %s', async (_name, reply) => {
     fake.http.on('POST', 'tools/result', reply)
     await open().remove()
+    expect(fake.dialogs.toasts).toEqual([])
+    expect(fake.nav.calls).toEqual([])
+  })
+
+  it('neither says so nor goes back when the deletion is answered after the screen has closed', async () => {
+    let answer!: (v: unknown) => void
+    fake.http.on('POST', 'tools/result', () => new Promise((resolve) => (answer = resolve)))
+    const detail = open()
+    const removing = detail.remove()
+    await flush()
+    detail.leave()
+    answer({ status: 1 })
+    await removing
+    expect(fake.http.sent('tools/result').map((r) => r.fields)).toEqual([{ id: '31', opt: 'del' }])
     expect(fake.dialogs.toasts).toEqual([])
     expect(fake.nav.calls).toEqual([])
   })

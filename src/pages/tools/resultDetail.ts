@@ -14,6 +14,8 @@ export function useResultDetail(queryText: string | undefined) {
   const title = typeof news?.title === 'string' || typeof news?.title === 'number' ? String(news.title) : ''
   const html = ref('')
   let deleting = false
+  // Set when the screen closes; a later reply must not act on whatever shows then.
+  let left = false
 
   async function load(): Promise<void> {
     if (id === undefined) {
@@ -21,7 +23,7 @@ export function useResultDetail(queryText: string | undefined) {
       return
     }
     const reply = await api().send(endpoints.toolResultDetail, { id })
-    if (!isReply(reply)) return
+    if (left || !isReply(reply)) return
     const rs = isSuccess(reply) ? reply.body.rs : undefined
     html.value = isJsonObject(rs) && typeof rs.results === 'string' ? rs.results : MISSING_NOTICE
   }
@@ -33,10 +35,15 @@ export function useResultDetail(queryText: string | undefined) {
     deleting = true
     const reply = await api().send(endpoints.toolResults, { id, opt: 'del' })
     deleting = false
-    if (!isSuccess(reply)) return
+    if (left || !isSuccess(reply)) return
     dialogs.toast({ title: '删除成功' })
     nav.back()
   }
 
-  return { news, title, html, load, remove }
+  /** The screen has left the stack. */
+  function leave(): void {
+    left = true
+  }
+
+  return { news, title, html, load, remove, leave }
 }

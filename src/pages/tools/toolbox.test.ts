@@ -5,7 +5,7 @@ import type { FakeReply, SeenRequest } from '../../platform/fake/fakeServer'
 import { readPageQuery } from '../../core/helpers'
 import { useSession } from '../../core/session'
 import { toolCatalogue } from './catalogue'
-import { FOOTER_TEXT } from './pager'
+import { FOOTER_TEXT } from './resultPages'
 import { useToolbox } from './toolbox'
 
 let fake: FakePlatform
@@ -166,6 +166,39 @@ describe('the switch guard', () => {
     expect(box.switchInit.value).toBe(false)
   })
 
+  it('starts no settling timer for own tools that arrive after the screen was left', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    fake.http.on('POST', 'tools/set-tools', () => new Promise((r) => (answer = r)))
+    const box = useToolbox()
+    const fetching = box.fetchMyTools()
+    await flush()
+    box.leave()
+    answer({ status: 1, mytools: [{ cal_type: 4 }] })
+    await fetching
+    fake.timers.advance(2000)
+    expect(fake.timers.pending).toBe(0)
+    expect(box.switchInit.value).toBe(false)
+  })
+
+  it('shows no toast for a switch answered after the screen was left, and toasts again on the next visit', async () => {
+    const box = useToolbox()
+    await box.fetchMyTools()
+    fake.timers.advance(1000)
+    let answer: (v: unknown) => void = () => undefined
+    fake.http.on('POST', 'tools/set-tools', (req: SeenRequest) => (req.fields.opt === 'list' ? { status: 1, mytools: [] } : new Promise((r) => (answer = r))))
+    const switching = box.setOwn(toolCatalogue[3], true)
+    await flush()
+    box.leave()
+    answer({ status: 1 })
+    await switching
+    expect(fake.dialogs.toasts).toEqual([])
+    serveTools({ status: 1, mytools: [] })
+    await box.fetchMyTools()
+    fake.timers.advance(1000)
+    await box.setOwn(toolCatalogue[3], false)
+    expect(fake.dialogs.toasts.map((t) => t.title)).toEqual(['已取消'])
+  })
+
   it('lists a tool switched on once the own tools are fetched again', async () => {
     const box = useToolbox()
     await box.fetchMyTools()
@@ -183,29 +216,46 @@ describe('saved results', () => {
   beforeEach(loggedIn)
 
   it.each([
-    ['a first page of 7 is the whole list', { 1: { status: 1, rs: entries(7) } }, 1, 7, 'noMore'],
-    ['a full first page may have more', { 1: { status: 1, rs: entries(20) } }, 1, 20, 'more'],
-    ['a short later page may still have more', { 1: { status: 1, rs: entries(20) }, 2: { status: 1, rs: entries(3, 21) } }, 2, 23, 'more'],
-    ['an empty page ends the list', { 1: { status: 1, rs: entries(20) }, 2: { status: 1, rs: entries(3, 21) }, 3: { status: 1, rs: [] } }, 3, 23, 'noMore'],
-    ['an empty first page ends the list', { 1: { status: '1', rs: [] } }, 1, 0, 'noMore'],
+    ['a first page of 7 is the whole list', { 1: { status: 1, rs: entries(7) } }, 1, 7, '没有更多'],
+    ['a full first page may have more', { 1: { status: 1, rs: entries(20) } }, 1, 20, '查看更多'],
+    ['a short later page may still have more', { 1: { status: 1, rs: entries(20) }, 2: { status: 1, rs: entries(3, 21) } }, 2, 23, '查看更多'],
+    ['an empty page ends the list', { 1: { status: 1, rs: entries(20) }, 2: { status: 1, rs: entries(3, 21) }, 3: { status: 1, rs: [] } }, 3, 23, '没有更多'],
+    ['an empty first page ends the list', { 1: { status: '1', rs: [] } }, 1, 0, '没有更多'],
   ] as const)('%s', async (_name, pages, pagesShown, count, footer) => {
     servePages(pages)
     const box = useToolbox()
     await box.choose(1)
-    for (let p = 2; p <= pagesShown; p++) await box.results.more()
+    for (let p = 2; p <= pagesShown; p++) await box.results.tapFooter()
     expect(fake.http.sent('tools/result').map((r) => r.fields)).toEqual(Array.from({ length: pagesShown }, (_, i) => ({ opt: 'list', pageNo: String(i + 1) })))
-    expect(box.results.dataList.value).toHaveLength(count)
-    expect(box.results.status.value).toBe(footer)
-    expect(box.results.pageNo.value).toBe(pagesShown + 1)
+    expect(box.results.state.items).toHaveLength(count)
+    expect(FOOTER_TEXT[box.results.footer.value]).toBe(footer)
   })
 
-  it('fetches nothing on a footer tap once the list has ended', async () => {
-    servePages({ 1: { status: 1, rs: entries(7) } })
+  it.each([
+    ['a first page of 7', { 1: { status: 1, rs: entries(7) } }, ['1']],
+    ['a full first page', { 1: { status: 1, rs: entries(20) } }, ['1', '2']],
+    ['an empty later page', { 1: { status: 1, rs: entries(20) }, 2: { status: 1, rs: [] } }, ['1', '2']],
+  ] as const)('asks for the pages the footer allows after %s', async (_name, pages, asked) => {
+    servePages(pages)
     const box = useToolbox()
     await box.choose(1)
-    await box.results.more()
-    expect(fake.http.sent('tools/result')).toHaveLength(1)
-    expect(FOOTER_TEXT[box.results.status.value]).toBe('没有更多')
+    await box.results.tapFooter()
+    await box.results.tapFooter()
+    expect(fake.http.sent('tools/result').map((r) => r.fields.pageNo)).toEqual(asked)
+  })
+
+  it('shows "加载中" on the footer while a page is on its way', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    fake.http.on('POST', 'tools/result', (req: SeenRequest) => (req.fields.pageNo === '2' ? new Promise((r) => (answer = r)) : { status: 1, rs: entries(20) }))
+    const box = useToolbox()
+    await box.choose(1)
+    const tapped = box.results.tapFooter()
+    await box.results.tapFooter()
+    expect(FOOTER_TEXT[box.results.footer.value]).toBe('加载中')
+    answer({ status: 1, rs: entries(20, 21) })
+    await tapped
+    expect(FOOTER_TEXT[box.results.footer.value]).toBe('查看更多')
+    expect(fake.http.sent('tools/result').map((r) => r.fields.pageNo)).toEqual(['1', '2'])
   })
 
   it.each([
@@ -213,25 +263,40 @@ describe('saved results', () => {
     ['a text that is not JSON', '<html>'],
     ['status 1 with a record instead of a list', { status: 1, rs: { id: 1 } }],
     ['no reply', 'drop'],
-  ])('leaves the list as it was and the footer at "加载中" on %s', async (_name, reply) => {
+  ])('keeps the list and offers a retry of the same page on %s', async (_name, reply) => {
     servePages({ 1: { status: 1, rs: entries(20) }, 2: reply })
     const box = useToolbox()
     await box.choose(1)
-    await box.results.more()
-    expect(box.results.dataList.value).toHaveLength(20)
-    expect(FOOTER_TEXT[box.results.status.value]).toBe('加载中')
-    expect(box.results.pageNo.value).toBe(2)
+    await box.results.tapFooter()
+    expect(box.results.state.items).toHaveLength(20)
+    expect(FOOTER_TEXT[box.results.footer.value]).toBe('加载失败，点击重试')
+    servePages({ 1: { status: 1, rs: entries(20) }, 2: { status: 1, rs: entries(4, 21) } })
+    await box.results.tapFooter()
+    expect(fake.http.sent('tools/result').map((r) => r.fields.pageNo)).toEqual(['1', '2', '2'])
+    expect(box.results.state.items.map((e) => e.id)).toEqual(entries(24).map((e) => e.id))
+    expect(FOOTER_TEXT[box.results.footer.value]).toBe('查看更多')
+  })
+
+  it('shows nothing on a failed first page until it is asked again', async () => {
+    servePages({ 1: 'drop' })
+    const box = useToolbox()
+    await box.choose(1)
+    expect(box.results.state).toMatchObject({ items: [], loaded: false, failedPage: 1 })
+    servePages({ 1: { status: 1, rs: entries(3) } })
+    await box.results.retry()
+    expect(box.results.state.items).toHaveLength(3)
+    expect(FOOTER_TEXT[box.results.footer.value]).toBe('没有更多')
   })
 
   it('reloads from the first page each time the results segment is chosen', async () => {
     servePages({ 1: { status: 1, rs: entries(20) }, 2: 'drop' })
     const box = useToolbox()
     await box.choose(1)
-    await box.results.more()
+    await box.results.tapFooter()
     await box.choose(0)
     await box.choose(1)
-    expect(box.results.dataList.value.map((e) => e.id)).toEqual(entries(20).map((e) => e.id))
-    expect(box.results.status.value).toBe('more')
+    expect(box.results.state.items.map((e) => e.id)).toEqual(entries(20).map((e) => e.id))
+    expect(FOOTER_TEXT[box.results.footer.value]).toBe('查看更多')
     expect(fake.http.sent('tools/result').map((r) => r.fields.pageNo)).toEqual(['1', '2', '1'])
   })
 
@@ -240,12 +305,28 @@ describe('saved results', () => {
     fake.http.on('POST', 'tools/result', (req: SeenRequest) => (req.fields.pageNo === '2' ? new Promise((r) => (late = r)) : { status: 1, rs: entries(20) }))
     const box = useToolbox()
     await box.choose(1)
-    const tapped = box.results.more()
+    const tapped = box.results.tapFooter()
     await flush()
     await box.choose(1)
     late({ status: 1, rs: entries(20, 21) })
     await tapped
-    expect(box.results.dataList.value.map((e) => e.id)).toEqual(entries(20).map((e) => e.id))
+    expect(box.results.state.items.map((e) => e.id)).toEqual(entries(20).map((e) => e.id))
+  })
+
+  it('lets only the newest first page decide whether the list is whole', async () => {
+    const firstPages: ((v: unknown) => void)[] = []
+    fake.http.on('POST', 'tools/result', () => new Promise((r) => firstPages.push(r)))
+    const box = useToolbox()
+    const stale = box.choose(1)
+    await flush()
+    const fresh = box.choose(1)
+    await flush()
+    firstPages[1]({ status: 1, rs: entries(20) })
+    await fresh
+    firstPages[0]({ status: 1, rs: entries(2) })
+    await stale
+    expect(box.results.state.items).toHaveLength(20)
+    expect(FOOTER_TEXT[box.results.footer.value]).toBe('查看更多')
   })
 
   it('opens a saved result with its entry', () => {

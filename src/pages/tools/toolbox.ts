@@ -6,7 +6,7 @@ import { useSession } from '../../core/session'
 import { platform } from '../../platform'
 import type { Cancel } from '../../platform/timers'
 import { LOGIN_ROUTE, RESULT_DETAIL_ROUTE, calculatorRoute, toolCatalogue, type ToolEntry } from './catalogue'
-import { usePager } from './pager'
+import { useResultPages } from './resultPages'
 
 export const SEGMENTS = ['常用工具', '计算结果', '工具管理'] as const
 export const RESULTS_SEGMENT = 1
@@ -21,8 +21,10 @@ export function useToolbox() {
   const myTools = ref<JsonObject[]>([])
   const showNoTools = ref(1)
   const switchInit = ref(false)
-  const results = usePager((pageNo) => api().send(endpoints.toolResults, { opt: 'list', pageNo }))
+  const results = useResultPages()
   let settle: Cancel | undefined
+  // Counts the screen's leavings: a reply to a request of an earlier visit starts no timer and no toast.
+  let visit = 0
 
   const ownTypes = computed(() => myTools.value.map((t) => t.cal_type))
   const isOwn = (tool: ToolEntry): boolean => in_array(tool.id, ownTypes.value) !== false
@@ -35,7 +37,9 @@ export function useToolbox() {
 
   async function fetchMyTools(): Promise<void> {
     if (!session.hasLogin) return
+    const asked = visit
     const reply = await api().send(endpoints.setTools, { opt: 'list' })
+    if (asked !== visit) return
     const list = isSuccess(reply) ? reply.body.mytools : undefined
     if (!Array.isArray(list)) return
     myTools.value = list.filter(isJsonObject)
@@ -45,6 +49,12 @@ export function useToolbox() {
       settle = undefined
       switchInit.value = true
     })
+  }
+
+  /** Leaving the screen stops its timer; the next visit fetches and settles again. */
+  function leave(): void {
+    visit += 1
+    stopSettling()
   }
 
   function choose(segment: number): Promise<void> {
@@ -63,8 +73,9 @@ export function useToolbox() {
 
   async function setOwn(tool: ToolEntry, on: boolean): Promise<void> {
     if (!switchInit.value) return
+    const asked = visit
     const reply = await api().send(endpoints.setTools, { opt: on ? 'add' : 'del', type: tool.id })
-    if (isSuccess(reply)) platform().dialogs.toast({ title: on ? '添加成功' : '已取消' })
+    if (asked === visit && isSuccess(reply)) platform().dialogs.toast({ title: on ? '添加成功' : '已取消' })
   }
 
   function openTool(tool: ToolEntry): void {
@@ -94,7 +105,6 @@ export function useToolbox() {
     openTool,
     openResult,
     openLogin,
-    /** Leaving the screen stops its timer; the next visit fetches and settles again. */
-    leave: stopSettling,
+    leave,
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '../../platform/fake'
+import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { useSession } from '../../core/session'
 import { useAccountDeletion } from './delAccount'
 
@@ -50,5 +50,22 @@ describe('account deletion', () => {
     const deletion = useAccountDeletion()
     await Promise.all([deletion.deleteAccount(), deletion.deleteAccount()])
     expect(fake.http.sent('del_account')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a success still drops the session', { status: 1 }, false],
+    ['a refusal', { status: 0, msg: '请先登录' }, true],
+  ])('after the screen has closed, %s without going back or a toast', async (_case, reply, loggedIn) => {
+    let answer!: (v: unknown) => void
+    fake.http.on('POST', 'del_account', () => new Promise((resolve) => (answer = resolve)))
+    const deletion = useAccountDeletion()
+    const deleting = deletion.deleteAccount()
+    await flush()
+    deletion.leave()
+    answer(reply)
+    await deleting
+    expect(fake.nav.calls).toEqual([])
+    expect(fake.dialogs.toasts).toEqual([])
+    expect(useSession().hasLogin).toBe(loggedIn)
   })
 })

@@ -6,6 +6,8 @@ import { useSession } from '../../core/session'
 /** Account deletion: asks, asks the server, and on success drops the session and goes back. */
 export function useAccountDeletion() {
   let busy = false
+  // Set when the screen closes; a later reply must not act on whatever shows then.
+  let left = false
 
   async function deleteAccount(): Promise<void> {
     if (busy) return
@@ -22,14 +24,21 @@ export function useAccountDeletion() {
     const sure = await p.dialogs.confirm({ content: '确定注销?请慎重操作？' })
     if (!sure) return
     const result = await api().send(endpoints.deleteAccount, { opt: 'del' })
+    // The account is gone even when the screen has closed meanwhile: its session must go too.
+    if (isSuccess(result)) useSession().logout()
+    if (left) return
     if (isSuccess(result)) {
       p.dialogs.toast({ title: '操作成功' })
-      useSession().logout()
       p.nav.back()
     } else if (isReply(result)) {
       p.dialogs.toast({ title: messageOf(result, '注销失败'), icon: 'none' })
     }
   }
 
-  return { deleteAccount }
+  /** The screen has left the stack. */
+  function leave(): void {
+    left = true
+  }
+
+  return { deleteAccount, leave }
 }

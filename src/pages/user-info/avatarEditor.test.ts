@@ -281,6 +281,36 @@ describe('upload', () => {
     expect(fake.http.sent('edit_face')).toHaveLength(1)
   })
 
+  it.each([
+    ['a success adopts the avatar', { status: 1, img: 'https://api.test/uploads/avatars/late.jpg' }, 'https://api.test/uploads/avatars/late.jpg'],
+    ['status 2 stays silent', { status: 2, msg: '头像尺寸不对' }, 'https://api.test/old.jpg'],
+    ['status 0 opens no login screen', { status: 0, msg: '请先登录' }, 'https://api.test/old.jpg'],
+  ])('after the editor has closed, %s without going back or a toast', async (_case, reply, face) => {
+    let answer!: (v: unknown) => void
+    fake.http.on('POST', 'edit_face', () => new Promise((resolve) => (answer = resolve)))
+    const editor = editorWithPicture()
+    await loadPicture(editor)
+    const uploading = editor.upload()
+    await flush()
+    editor.dispose()
+    answer(reply)
+    await uploading
+    expect(fake.nav.calls).toEqual([])
+    expect(fake.dialogs.toasts).toEqual([])
+    expect(useSession().userInfo.userFace).toBe(face)
+  })
+
+  it('sends nothing when the editor closes while the avatar is being cut', async () => {
+    const open = gate()
+    const editor = editorWithPicture()
+    await loadPicture(editor)
+    const uploading = editor.upload()
+    editor.dispose()
+    open()
+    await uploading
+    expect(fake.http.requests).toEqual([])
+  })
+
   it('frees the button with a toast when rendering fails', async () => {
     const editor = createAvatarEditor(async () => {
       throw new Error('tainted')

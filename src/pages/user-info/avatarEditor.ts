@@ -29,6 +29,8 @@ export function createAvatarEditor(render: AvatarRenderer) {
   let cancelTurn: (() => void) | undefined
   let releaseBackKey: (() => void) | undefined
   let pickSerial = 0
+  // Set when the editor leaves the stack; replies that come later must not act on whatever shows then.
+  let disposed = false
   const gestures = createGestures(state, () => frame, (ms, fn) => platform().timers.delay(ms, fn))
 
   function measure(clip: ClipFrame): void {
@@ -103,7 +105,7 @@ export function createAvatarEditor(render: AvatarRenderer) {
     try {
       return await render({ source: sourceSquare(naturalOf(state), fitOf(state), poseOf(state), frame), rotate: state.imgRotate })
     } catch {
-      busyToast('截取失败，请重试', 1500)
+      if (!disposed) busyToast('截取失败，请重试', 1500)
       return undefined
     }
   }
@@ -115,7 +117,7 @@ export function createAvatarEditor(render: AvatarRenderer) {
     state.previewText = buttonTexts.cropping
     const picture = await renderAvatar()
     state.previewText = buttonTexts.preview
-    if (picture) openPreview(picture)
+    if (picture && !disposed) openPreview(picture)
   }
 
   function openPreview(picture: string): void {
@@ -140,7 +142,7 @@ export function createAvatarEditor(render: AvatarRenderer) {
     if (state.turnText === buttonTexts.turning) return busyToast('旋转中，请稍等', 1000)
     state.uploadText = buttonTexts.cropping
     const picture = await renderAvatar()
-    if (!picture) {
+    if (!picture || disposed) {
       state.uploadText = buttonTexts.upload
       return
     }
@@ -148,9 +150,12 @@ export function createAvatarEditor(render: AvatarRenderer) {
     const result = await api().send(endpoints.editFace, { img: picture, opt: 'editFace' }, { timeoutMs: settings.avatarUploadTimeoutMs })
     state.uploadText = buttonTexts.upload
     const status = replyStatus(result)
+    const face = status === 1 && result.kind === 'reply' && typeof result.body.img === 'string' ? result.body.img : ''
+    // The server has the new avatar even when the editor has closed meanwhile.
+    if (face) useSession().setUserFace(face)
+    if (disposed) return
     const p = platform()
-    if (status === 1 && result.kind === 'reply' && typeof result.body.img === 'string' && result.body.img) {
-      useSession().setUserFace(result.body.img)
+    if (face) {
       p.dialogs.toast({ title: '修改成功' })
       p.nav.back()
     } else if (status === 2) {
@@ -161,6 +166,7 @@ export function createAvatarEditor(render: AvatarRenderer) {
   }
 
   function dispose(): void {
+    disposed = true
     cancelTurn?.()
     gestures.dispose()
     closePreview()

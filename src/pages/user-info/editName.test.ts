@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '../../platform/fake'
+import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { useSession } from '../../core/session'
 import { useNameEditor } from './editName'
 
@@ -55,5 +55,24 @@ describe('the name editor', () => {
     expect(fake.nav.calls.some((c) => c.op === 'back')).toBe(false)
     expect(editor.newName.value).toBe('陈总')
     expect(useSession().userInfo.userName).toBe('陈经理')
+  })
+
+  it.each([
+    ['a success stores the name', { status: 1 }, '陈总'],
+    ['status 2 stays silent', { status: 2, msg: '名称已被使用' }, '陈经理'],
+    ['status 0 opens no login screen', { status: 0, msg: '请先登录' }, '陈经理'],
+  ])('after the editor has closed, %s without going back or a toast', async (_case, reply, name) => {
+    let answer!: (v: unknown) => void
+    fake.http.on('POST', 'user_info', () => new Promise((resolve) => (answer = resolve)))
+    const editor = useNameEditor()
+    editor.newName.value = '陈总'
+    const saving = editor.save()
+    await flush()
+    editor.leave()
+    answer(reply)
+    await saving
+    expect(fake.nav.calls).toEqual([])
+    expect(fake.dialogs.toasts).toEqual([])
+    expect(useSession().userInfo.userName).toBe(name)
   })
 })

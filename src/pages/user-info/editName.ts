@@ -12,6 +12,8 @@ export function useNameEditor() {
   const newName = ref('')
   const hint = session.userInfo.userName
   let saving = false
+  // Set when the editor leaves the stack; a later reply must not act on whatever shows then.
+  let left = false
 
   async function save(): Promise<void> {
     const name = newName.value.trim()
@@ -22,8 +24,10 @@ export function useNameEditor() {
     saving = false
     const p = platform()
     const status = replyStatus(result)
+    // The server keeps the new name even when the editor has closed meanwhile.
+    if (status === 1) session.setUserName(name)
+    if (left) return
     if (status === 1) {
-      session.setUserName(name)
       p.dialogs.toast({ title: '修改成功' })
       p.nav.back()
     } else if (status === 2) {
@@ -33,5 +37,10 @@ export function useNameEditor() {
     }
   }
 
-  return { newName, hint, save }
+  /** The editor has left the stack. */
+  function leave(): void {
+    left = true
+  }
+
+  return { newName, hint, save, leave }
 }
