@@ -7,13 +7,13 @@ import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import './theme.css'
 import App from './App.vue'
-import { createAppRouter, HOME } from './router'
+import { createAppRouter } from './router'
 import { setPlatform } from '../platform'
 import { Capacitor } from '@capacitor/core'
 import { createBrowserPlatform } from '../platform/browser'
 import { runLaunch } from './launch'
 import { isTabPath } from './tabs'
-import { ENTRY_ROUTE } from './routes'
+import { ENTRY_ROUTE, HOME_ROUTE } from './routes'
 
 const router = createAppRouter()
 const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: false }).use(createPinia()).use(router)
@@ -21,11 +21,11 @@ const ionRouter = app.runWithContext(useIonRouter)
 
 async function installPlatform(): Promise<void> {
   if (!Capacitor.isNativePlatform()) {
-    setPlatform(createBrowserPlatform(router, ionRouter, HOME))
+    setPlatform(createBrowserPlatform(router, ionRouter, HOME_ROUTE))
     return
   }
   const { createNativePlatform } = await import('../platform/native')
-  setPlatform(await createNativePlatform(router, ionRouter, HOME, (path) => isTabPath(path) || path === ENTRY_ROUTE))
+  setPlatform(await createNativePlatform(router, ionRouter, HOME_ROUTE, (path) => isTabPath(path) || path === ENTRY_ROUTE))
 }
 
 void installPlatform().then(() => {

@@ -1,6 +1,6 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import type { RouteRecordRaw } from 'vue-router'
-import { ENTRY_ROUTE, routeTable, type ScreenRoute } from './routes'
+import { ENTRY_ROUTE, HOME_ROUTE, routeTable, type ScreenRoute } from './routes'
 import { screenComponent } from './screens'
 import TabsFrame from './TabsFrame.vue'
 
@@ -9,8 +9,6 @@ declare module 'vue-router' {
     screen?: ScreenRoute
   }
 }
-
-const HOME = '/pages/index/index'
 
 function record(route: ScreenRoute): RouteRecordRaw {
   return { path: route.path, component: screenComponent(route.screen), meta: { screen: route } }
@@ -22,10 +20,10 @@ export function buildRoutes(): RouteRecordRaw[] {
     {
       path: '/pages',
       component: TabsFrame,
-      children: [{ path: '', redirect: HOME }, ...routeTable.filter((r) => r.tab).map(record)],
+      children: [{ path: '', redirect: HOME_ROUTE }, ...routeTable.filter((r) => r.tab).map(record)],
     },
     ...routeTable.filter((r) => !r.tab).map(record),
-    { path: '/:unknown(.*)*', redirect: HOME },
+    { path: '/:unknown(.*)*', redirect: HOME_ROUTE },
   ]
 }
 
@@ -33,4 +31,3 @@ export function createAppRouter() {
   return createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes() })
 }
 
-export { HOME }

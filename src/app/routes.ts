@@ -83,6 +83,8 @@ export const routeTable: readonly ScreenRoute[] = [
 ]
 
 export const ENTRY_ROUTE = '/pages/startup/startup'
+export const HOME_ROUTE = '/pages/index/index'
+export const LOGIN_ROUTE = '/pages/login/login'
 export const DEFAULT_TITLE = 'Qimbo'
 
 export function findRoute(path: string): ScreenRoute | undefined {

@@ -1,8 +1,7 @@
 import type { Navigator } from '../platform/navigation'
 import type { TitleAction } from './titleButtons'
 
-export const LOGIN_ROUTE = '/pages/login/login'
-export const HOME_ROUTE = '/pages/index/index'
+import { HOME_ROUTE, LOGIN_ROUTE } from './routes'
 
 /** Carries out a title-bar button's own action. */
 export function runTitleAction(action: TitleAction, nav: Navigator, hasLogin: boolean): void {

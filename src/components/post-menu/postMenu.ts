@@ -1,9 +1,9 @@
+import { LOGIN_ROUTE } from '../../app/routes'
 import type { Navigator } from '../../platform/navigation'
 
 /** What the menu reports: a tap on the shade, or a tap on an entry position. */
 export type ImageMenuReport = { event: 'clickMask' } | { event: 'clickMenu'; index: number }
 
-export const LOGIN_ROUTE = '/pages/login/login'
 
 export const POST_MENU_ENTRIES: readonly { text: string; route: string }[] = [
   { text: '发资讯', route: '/pages/news/add-short-news' },

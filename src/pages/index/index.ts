@@ -1,3 +1,4 @@
+import { LOGIN_ROUTE } from '../../app/routes'
 import { shallowReactive, watch } from 'vue'
 import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
@@ -15,7 +16,6 @@ import { feedFields } from './feedQuery'
 /** A gap and eight news-shaped rows. */
 export const HOME_SKELETON: readonly (string | number)[] = [40, 'news*8']
 
-const LOGIN = '/pages/login/login'
 const PROJECT_DETAIL = '/pages/project/detail'
 
 const detailRoutes: Partial<Record<FeedKind, string>> = {
@@ -75,7 +75,7 @@ export function createHomeFeed() {
     if (detail) return nav.push(pageUrl(detail, item))
     const projectKind = projectKinds[item.dataType]
     if (projectKind !== undefined) {
-      if (!useSession().hasLogin) return nav.push(LOGIN)
+      if (!useSession().hasLogin) return nav.push(LOGIN_ROUTE)
       return nav.push(pageUrl(PROJECT_DETAIL, { ...item, t: projectKind }))
     }
     if (item.dataType === 8) goQMBurl(nav, item.goto_url, item.from)
@@ -96,7 +96,7 @@ export function createHomeFeed() {
   }
 
   function openFixed(entry: FixedEntry): void {
-    platform().nav.push(entry.needsLogin && !useSession().hasLogin ? LOGIN : entry.route)
+    platform().nav.push(entry.needsLogin && !useSession().hasLogin ? LOGIN_ROUTE : entry.route)
   }
 
   return {

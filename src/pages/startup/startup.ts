@@ -1,3 +1,4 @@
+import { HOME_ROUTE } from '../../app/routes'
 import { reactive } from 'vue'
 import { platform } from '../../platform'
 import type { Cancel } from '../../platform/timers'
@@ -7,7 +8,6 @@ import { goQMBurl } from '../../core/helpers'
 import { prefetchHomeFeed } from '../index/feedQuery'
 import { sessionSettled } from '../../app/launch'
 
-export const HOME_ROUTE = '/pages/index/index'
 /** The advertisement shows for five ticks: 4, 3, 2, 1, 0, then the home tab. */
 const COUNTDOWN_START = 4
 /** Nobody should stare at a blank launch screen for the full request time-out. */

@@ -15,7 +15,6 @@ export const toolCatalogue: readonly ToolEntry[] = [
 ]
 
 export const RESULT_DETAIL_ROUTE = '/pages/tools/result-detail'
-export const LOGIN_ROUTE = '/pages/login/login'
 
 export function calculatorRoute(toolId: number): string {
   return `/pages/tools/calculation${toolId + 1}`

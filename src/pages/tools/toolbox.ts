@@ -1,3 +1,4 @@
+import { LOGIN_ROUTE } from '../../app/routes'
 import { computed, ref } from 'vue'
 import { api, endpoints } from '../../core/api'
 import { in_array, pageUrl } from '../../core/helpers'
@@ -5,7 +6,7 @@ import { isJsonObject, isSuccess, type JsonObject } from '../../core/reply'
 import { useSession } from '../../core/session'
 import { platform } from '../../platform'
 import type { Cancel } from '../../platform/timers'
-import { LOGIN_ROUTE, RESULT_DETAIL_ROUTE, calculatorRoute, toolCatalogue, type ToolEntry } from './catalogue'
+import { RESULT_DETAIL_ROUTE, calculatorRoute, toolCatalogue, type ToolEntry } from './catalogue'
 import { useResultPages } from './resultPages'
 
 export const SEGMENTS = ['常用工具', '计算结果', '工具管理'] as const

@@ -1,6 +1,8 @@
+import { LOGIN_ROUTE } from '../../app/routes'
+
 /** Screens the account pages open. */
 export const accountRoutes = {
-  login: '/pages/login/login',
+  login: LOGIN_ROUTE,
   profile: '/pages/user-info/user-info',
   editName: '/pages/user-info/edit-name',
   editFace: '/pages/user-info/edit-face',
