@@ -3,6 +3,7 @@ import { api } from '../core/api'
 import { endpoints } from '../core/endpoints'
 import { isReply, isStrictSuccess, isJsonObject } from '../core/reply'
 import { asStoredSession, USER_INFO_KEY, useSession } from '../core/session'
+import { textOf } from '../core/helpers/text'
 
 export const LOGCID_KEY = 'logcid'
 export const LOGCID_END_KEY = 'logcid_endTime'
@@ -79,8 +80,4 @@ async function refreshToken(stored: Record<string, unknown>): Promise<void> {
   const session = useSession()
   if (!isStrictSuccess(result)) session.logout()
   else if (isJsonObject(result.body.userInfo)) session.login(result.body.userInfo)
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value)
 }

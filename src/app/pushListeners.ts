@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject } from '../core/reply'
 import { messageClick, type PushPayload } from '../core/helpers'
 import { DEFAULT_TITLE } from './routes'
 import { showPushBanner } from '../components/push-banner/pushBanner'
+import { textOf } from '../core/helpers/text'
 
 let startedOn: Platform | undefined
 
@@ -19,18 +20,16 @@ function payloadObject(value: unknown): JsonObject | undefined {
   }
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** The routing fields of a payload; absent or unreadable payloads give nothing. */
 export function readPushPayload(value: unknown): PushPayload | undefined {
   const obj = payloadObject(value)
   if (!obj) return undefined
   return {
-    messageTitle: text(obj.messageTitle),
-    messageContent: text(obj.messageContent),
-    dataType: text(obj.dataType),
-    dataid: typeof obj.dataid === 'number' ? obj.dataid : text(obj.dataid),
-    other: text(obj.other),
+    messageTitle: textOf(obj.messageTitle),
+    messageContent: textOf(obj.messageContent),
+    dataType: textOf(obj.dataType),
+    dataid: typeof obj.dataid === 'number' ? obj.dataid : textOf(obj.dataid),
+    other: textOf(obj.other),
   }
 }
 
@@ -52,8 +51,8 @@ function onReceive(p: Platform, msg: PushMessage): void {
   if (ios && ((msg.aps !== undefined && msg.aps !== null) || msg.type !== 'receive')) return
   const obj = payloadObject(msg.payload)
   if (!obj) return
-  const title = text(obj.messageTitle) || DEFAULT_TITLE
-  const body = text(obj.messageContent)
+  const title = textOf(obj.messageTitle) || DEFAULT_TITLE
+  const body = textOf(obj.messageContent)
   p.push.notify({ title, body, payload: ios ? JSON.stringify(obj) : obj })
 }
 

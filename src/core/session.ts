@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { platform } from '../platform'
 import { isJsonObject } from './reply'
+import { textOf } from './helpers/text'
 
 /** The session record as the store keeps it. */
 export interface UserInfo {
@@ -16,10 +17,6 @@ export const USER_INFO_KEY = 'userInfo'
 
 const emptyUser = (): UserInfo => ({ phone: '', userName: '', userFace: '', uid: '', token: '' })
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 function persist(write: () => Promise<void>): void {
   // Storage writes are not awaited and their failure is not reported.
   write().catch(() => undefined)
@@ -33,11 +30,11 @@ export const useSession = defineStore('session', () => {
   function login(record: Record<string, unknown>): void {
     const uid = record.uid
     userInfo.value = {
-      phone: text(record.phone),
-      userName: text(record.userName),
-      userFace: text(record.userFace),
+      phone: textOf(record.phone),
+      userName: textOf(record.userName),
+      userFace: textOf(record.userFace),
       uid: typeof uid === 'number' || typeof uid === 'string' ? uid : '',
-      token: text(record.token),
+      token: textOf(record.token),
     }
     hasLogin.value = true
     persist(() => platform().storage.set(USER_INFO_KEY, record))

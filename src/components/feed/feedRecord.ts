@@ -1,6 +1,7 @@
 import { formatUnixTime } from '../../core/helpers'
 import { isJsonObject } from '../../core/reply'
 import { badgeOf, FEED_KINDS, type AdminFlag, type FeedItem, type FeedKind } from './feedItem'
+import { textOf } from '../../core/helpers/text'
 
 /** What the mapping needs beyond the record: the reply's flag and the device. */
 export interface FeedContext {
@@ -22,12 +23,6 @@ export function caseHeight(width: number): number {
 }
 
 /** A packed field as text; numbers are read as their text and anything else as empty. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** Position `index` of `packed` split at `separator`; a missing position is empty. */
 function field(packed: string, separator: string, index: number): string {
   return packed.split(separator)[index] ?? ''
@@ -59,14 +54,14 @@ function adminFlag(value: unknown): AdminFlag {
 type KindMapper = (record: Record<string, unknown>, ctx: FeedContext) => Partial<FeedItem>
 
 const byKind: Readonly<Record<FeedKind, KindMapper>> = {
-  1: (r) => ({ title: text(r.data_title), cover: text(r.img_path) }),
+  1: (r) => ({ title: textOf(r.data_title), cover: textOf(r.img_path) }),
 
   2: (r, { screenWidth }) => {
-    const more = text(r.more_info)
+    const more = textOf(r.more_info)
     const width = thirdWidth(screenWidth)
     return {
-      title: text(r.data_title),
-      t: text(r.data_content),
+      title: textOf(r.data_title),
+      t: textOf(r.data_content),
       company: field(more, '|', 1),
       image_list: imageList(field(more, '|', 2).split(',')),
       imgWidth: width,
@@ -75,12 +70,12 @@ const byKind: Readonly<Record<FeedKind, KindMapper>> = {
   },
 
   4: (r, { screenWidth, defaultAvatar }) => {
-    const packed = text(r.img_path)
+    const packed = textOf(r.img_path)
     const face = field(packed, '#', 0)
     const side = thirdWidth(screenWidth)
     return {
-      title: text(r.data_title),
-      data_content: text(r.data_content),
+      title: textOf(r.data_title),
+      data_content: textOf(r.data_content),
       face: face !== '' ? face : defaultAvatar,
       image_list: imageList(field(packed, '#', 1).split('|').map((entry) => entry.split(',')[0])),
       imgWidth: side,
@@ -89,7 +84,7 @@ const byKind: Readonly<Record<FeedKind, KindMapper>> = {
   },
 
   7: (r, { screenWidth }) => {
-    const packed = text(r.data_content)
+    const packed = textOf(r.data_content)
     const company = field(packed, '#', 4)
     const side = thirdWidth(screenWidth)
     return {
@@ -102,11 +97,11 @@ const byKind: Readonly<Record<FeedKind, KindMapper>> = {
   },
 
   8: (r) => {
-    const packed = text(r.data_content)
+    const packed = textOf(r.data_content)
     const siteLink = field(packed, '|', 0)
     return {
-      title: text(r.data_title),
-      img: text(r.img_path),
+      title: textOf(r.data_title),
+      img: textOf(r.img_path),
       ...(siteLink !== '' ? { goto_url: siteLink, from: 1 as const } : { goto_url: field(packed, '|', 1), from: 0 as const }),
     }
   },
@@ -116,8 +111,8 @@ const byKind: Readonly<Record<FeedKind, KindMapper>> = {
 }
 
 function project(r: Record<string, unknown>): Partial<FeedItem> {
-  const packed = text(r.data_content)
-  return { title: text(r.data_title), place: field(packed, '#', 0), price: field(packed, '#', 1), endTime: field(packed, '#', 2) }
+  const packed = textOf(r.data_content)
+  return { title: textOf(r.data_title), place: field(packed, '#', 0), price: field(packed, '#', 1), endTime: field(packed, '#', 2) }
 }
 
 /** One server record as a list entry; undefined for a record of another kind or no record at all. */

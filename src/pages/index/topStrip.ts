@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../core/reply'
+import { textOf } from '../../core/helpers/text'
 
 /** A server entry of the home screen's top strip; opens its address as a web page. */
 export interface TopTab {
@@ -25,15 +26,13 @@ export const fixedEntries: readonly FixedEntry[] = [
   { title: '工具箱', route: '/pages/tools/tools', needsLogin: false },
 ]
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** A reply's `top_tab` in order; entries without a title are left out, anything but a list gives none. */
 export function topTabsOf(value: unknown): TopTab[] {
   if (!Array.isArray(value)) return []
   return value.filter(isJsonObject).map((t, i): TopTab => ({
     id: typeof t.id === 'number' || typeof t.id === 'string' ? t.id : `tab${i}`,
-    title: text(t.title),
-    url: text(t.url),
-    color: text(t.color),
+    title: textOf(t.title),
+    url: textOf(t.url),
+    color: textOf(t.color),
   })).filter((t) => t.title !== '')
 }

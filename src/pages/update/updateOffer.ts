@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../core/reply'
+import { textOf } from '../../core/helpers/text'
 
 /** What the update dialog shows, read from the update reply. */
 export interface UpdateOffer {
@@ -7,7 +8,7 @@ export interface UpdateOffer {
   downloadUrl: string
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
+const text = (value: unknown): string => textOf(value).trim()
 
 /** Reads the reply handed over as "obj"; anything unreadable gives an offer without details. */
 export function readUpdateOffer(obj: unknown): UpdateOffer {
