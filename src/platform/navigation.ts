@@ -10,4 +10,8 @@ export interface Navigator {
   back(delta?: number): void
   /** Loads a screen's code ahead of its first opening. */
   preload(url: string): void
+  /** Hands an address outside the app to the system (a download, a store page). */
+  openExternal(url: string): void
+  /** Starts the app afresh (a web app updates this way). */
+  restart(): void
 }

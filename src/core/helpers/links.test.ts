@@ -1,27 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Navigator } from '../../platform/navigation'
+import { FakeNavigator } from '../../platform/fake/fakeNavigator'
 import { goQMBurl, messageClick, openH5Page, type PushPayload } from './links'
 import { readPageQuery } from './pageQuery'
-
-/** Records every navigation call; only push is expected from the link helpers. */
-class RecordingNavigator implements Navigator {
-  readonly calls: string[] = []
-  push(url: string): void {
-    this.calls.push(url)
-  }
-  redirect(url: string): void {
-    this.calls.push(`redirect ${url}`)
-  }
-  switchTab(path: string): void {
-    this.calls.push(`switchTab ${path}`)
-  }
-  back(delta = 1): void {
-    this.calls.push(`back ${delta}`)
-  }
-  preload(url: string): void {
-    this.calls.push(`preload ${url}`)
-  }
-}
 
 interface Opened {
   route: string
@@ -31,10 +12,12 @@ interface Opened {
 
 /** The single screen opened, split the way the navigation layer reads it; null when nothing opened. */
 function openedBy(act: (nav: Navigator) => void): Opened | null {
-  const nav = new RecordingNavigator()
+  const nav = new FakeNavigator()
   act(nav)
+  // Only push is expected from the link helpers, and at most one.
   expect(nav.calls.length).toBeLessThanOrEqual(1)
-  const [url] = nav.calls
+  expect(nav.calls.every((c) => c.op === 'push')).toBe(true)
+  const [url] = nav.pushed
   if (url === undefined) return null
   const [route, params = ''] = url.split('?', 2)
   expect(params.startsWith('query=')).toBe(true)

@@ -58,6 +58,14 @@ export class BrowserNavigator implements Navigator {
     else this.router.go(-delta)
   }
 
+  openExternal(url: string): void {
+    window.location.href = url
+  }
+
+  restart(): void {
+    window.location.assign(import.meta.env.BASE_URL)
+  }
+
   preload(url: string): void {
     for (const record of this.router.resolve(url).matched) {
       const loader = record.components?.default

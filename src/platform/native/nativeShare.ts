@@ -15,8 +15,9 @@ export class NativeShare implements ShareService {
       return false
     }
   }
+  // The shell has no plugin that can ask whether another app is installed.
   async isAppInstalled(): Promise<boolean> {
-    return (await Share.canShare()).value
+    return false
   }
 }
 
