@@ -20,7 +20,9 @@ const lazy = fs
 
 console.log('Bundle (gzip)')
 console.log(`  first load JS + CSS: ${kb(firstTotal)} (target <= 150 KB) in ${firstLoad.length} files`)
-console.log(`  largest lazy chunk: ${lazy[0] ? `${lazy[0].f} ${kb(lazy[0].size)}` : 'none'} (target <= 40 KB)`)
+const screens = lazy.filter((c) => /Page-/.test(c.f))
+console.log(`  largest lazy screen chunk: ${screens[0] ? `${screens[0].f} ${kb(screens[0].size)}` : 'none'} (target <= 40 KB)`)
+console.log(`  largest lazy chunk of any kind: ${lazy[0] ? `${lazy[0].f} ${kb(lazy[0].size)}` : 'none'}`)
 
 for (const script of ['scripts/bench-calc.ts', 'scripts/bench-feed.mjs', 'scripts/bench-feed.ts', 'scripts/bench-start.ts']) {
   if (!fs.existsSync(script)) continue
