@@ -3,7 +3,7 @@ import { FakeServer, type SeenRequest } from '../platform/fake/fakeServer'
 import type { HttpTransport } from '../platform/http'
 import { ApiClient } from './apiClient'
 import { endpoints } from './endpoints'
-import { isStrictSuccess, isSuccess, listOf, messageOf } from './reply'
+import { isStrictSuccess, isSuccess, messageOf, rowsOf } from './reply'
 
 const HOST = 'https://api.test/'
 
@@ -111,8 +111,8 @@ describe('ApiClient replies', () => {
     const none = { kind: 'no-reply' as const, reason: 'network' as const }
     expect(messageOf(reply)).toBe('请先登录')
     expect(messageOf(none, '网络错误')).toBe('网络错误')
-    expect(listOf(reply)).toEqual([{ id: 1 }, { id: 2 }])
-    expect(listOf({ ...reply, body: { rs: { id: 1 } } })).toEqual([])
+    expect(rowsOf(reply)).toEqual([{ id: 1 }, { id: 2 }])
+    expect(rowsOf({ ...reply, body: { rs: { id: 1 } } })).toBeNull()
   })
 })
 

@@ -1,8 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import type { SeenRequest } from '../../platform/fake/fakeServer'
-import { createSlideCaptcha } from './slideCaptcha'
+import { openScreen } from '../../core/screenLife'
+import { createSlideCaptcha as createSlideCaptchaLogic } from './slideCaptcha'
 import { clampX, shakeSteps, toServerX } from './captchaGeometry'
+
+let closeScreen = () => {}
+/** The screen's logic open as in the app; `closeScreen` closes it. */
+function createSlideCaptcha(...args: Parameters<typeof createSlideCaptchaLogic>): ReturnType<typeof createSlideCaptchaLogic> {
+  const opened = openScreen(() => createSlideCaptchaLogic(...args))
+  closeScreen = opened.close
+  return opened.screen
+}
 
 let fake: FakePlatform
 let events: string[]
@@ -151,9 +160,10 @@ describe('the slide captcha', () => {
     captcha.dragMove(160)
     const checking = captcha.dragEnd()
     await flush()
-    captcha.stop()
+    closeScreen()
     answer(reply)
-    await checking
+    void checking
+    await flush()
     expect(fake.dialogs.toasts).toEqual([])
     expect(events).toEqual([])
     expect(fake.timers.pending).toBe(0)
@@ -172,7 +182,7 @@ describe('the slide captcha', () => {
   it('stops its pending steps when it leaves the screen', async () => {
     const captcha = await readyCaptcha({ code: 2, msg: '验证码错误次数过多，请重新获取' })
     await slide(captcha, 60)
-    captcha.stop()
+    closeScreen()
     expect(fake.timers.pending).toBe(0)
   })
 })

@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import { platform } from '../../platform'
 import type { Cancel } from '../../platform/timers'
 import { api, endpoints } from '../../core/api'
-import { isReply, messageOf, type ApiResult } from '../../core/reply'
+import { codeOf, isReply, messageOf } from '../../core/reply'
 import { settings } from '../../core/settings'
+import { useScreenLife } from '../../core/screenLife'
 import { captchaGeometry, clampX, MISPLACED, shakeSteps, START_X, toServerX, TOO_MANY_TRIES } from './captchaGeometry'
 
 export type MessageTone = 'default' | 'red' | 'green'
@@ -16,11 +17,6 @@ export interface CaptchaEvents {
 }
 
 const SAFE = '安全验证'
-
-const codeOf = (r: ApiResult): number | undefined => {
-  const code = isReply(r) ? r.body.code : undefined
-  return typeof code === 'number' ? code : typeof code === 'string' && /^-?\d+$/.test(code) ? Number(code) : undefined
-}
 
 /** State and handlers of one slide captcha on screen, for the session `sessionId`. */
 export function createSlideCaptcha(sessionId: number, events: CaptchaEvents) {
@@ -38,19 +34,10 @@ export function createSlideCaptcha(sessionId: number, events: CaptchaEvents) {
   // Dragging waits while a position is checked, the piece shakes, or after the solve.
   let locked = false
   let dragFrom = { clientX: 0, x: START_X }
-  const pending = new Set<Cancel>()
+  // The captcha lives as long as its view: a later reply or step must not act over what shows then.
+  const life = useScreenLife()
   let messageReset: Cancel | undefined
-  // Set once the captcha has left the screen: a later reply must not speak over what shows then.
-  let stopped = false
-
-  function later(ms: number, fn: () => void): Cancel {
-    const cancel = timers.delay(ms, () => {
-      pending.delete(cancel)
-      fn()
-    })
-    pending.add(cancel)
-    return cancel
-  }
+  const later = (ms: number, fn: () => void): Cancel => life.delay(ms, fn)
 
   const say = (message: string, tone: MessageTone = 'default') => {
     state.message = message
@@ -65,8 +52,7 @@ export function createSlideCaptcha(sessionId: number, events: CaptchaEvents) {
     state.picture = 'loading'
     state.x = START_X
     locked = false
-    const r = await api().send(endpoints.captcha, { type: 'shengcheng', session_id: sessionId })
-    if (stopped) return
+    const r = await life.settle(api().send(endpoints.captcha, { type: 'shengcheng', session_id: sessionId }))
     if (codeOf(r) === 1) {
       state.mainUrl = pictureUrl('zhutu')
       state.pieceUrl = pictureUrl('futu')
@@ -95,8 +81,7 @@ export function createSlideCaptcha(sessionId: number, events: CaptchaEvents) {
     say('验证中')
     const releaseX = state.x
     const x = toServerX(releaseX, geometry.card)
-    const r = await api().send(endpoints.captcha, { type: 'yanzheng', session_id: sessionId, x })
-    if (stopped) return
+    const r = await life.settle(api().send(endpoints.captcha, { type: 'yanzheng', session_id: sessionId, x }))
     const code = codeOf(r)
     if (!isReply(r)) {
       locked = false
@@ -127,14 +112,7 @@ export function createSlideCaptcha(sessionId: number, events: CaptchaEvents) {
     messageReset = later(3500, () => say(SAFE))
   }
 
-  /** Stops every pending step; the captcha is leaving the screen. */
-  function stop(): void {
-    stopped = true
-    pending.forEach((cancel) => cancel())
-    pending.clear()
-  }
-
-  return { state, geometry, generate, dragStart, dragMove, dragEnd, stop, close: () => events.close() }
+  return { state, geometry, generate, dragStart, dragMove, dragEnd, close: () => events.close() }
 }
 
 export type SlideCaptchaController = ReturnType<typeof createSlideCaptcha>

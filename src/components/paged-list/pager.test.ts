@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Pager } from './pager'
+import { FOOTER_TEXT, Pager } from './pager'
 
 /** A loader whose requests the test answers one by one. */
 function controlledLoader<T = number>() {
@@ -144,5 +144,59 @@ describe('paging a list', () => {
     expect(pager.state.items[0]).toBe(b)
     void pager.loadMore()
     expect(last().pageNo).toBe(2)
+  })
+})
+
+describe('paging with a list of its own rules', () => {
+  it.each([
+    ['a short first page', [3], ['没有更多']],
+    ['a full first page, then a short one', [20, 5], ['查看更多', '查看更多']],
+    ['a full first page, then an empty one', [20, 0], ['查看更多', '没有更多']],
+  ])('a short first page is the whole list, a short later page is not: %s', async (_name, sizes, footers) => {
+    const { load, last } = controlledLoader()
+    const pager = new Pager(load, { isLast: (page, pageNo, pageSize) => page.length === 0 || (pageNo === 1 && page.length < pageSize) })
+    const seen: string[] = []
+    void pager.start()
+    for (const size of sizes) {
+      if (seen.length) void pager.tapFooter()
+      expect(FOOTER_TEXT[pager.footer]).toBe('加载中')
+      last().answer(range(0, size))
+      await tick()
+      seen.push(FOOTER_TEXT[pager.footer])
+    }
+    expect(seen).toEqual(footers)
+  })
+
+  it('merges later pages as the list asks, and asks for the size it names', async () => {
+    const { load, calls, last } = controlledLoader<{ id: number }>()
+    const byId = (shown: readonly { id: number }[], page: readonly { id: number }[]) => [...shown, ...page.filter((p) => !shown.some((s) => s.id === p.id))]
+    const pager = new Pager(load, { pageSize: 2, merge: byId })
+    void pager.start()
+    last().answer([{ id: 1 }, { id: 2 }])
+    await tick()
+    void pager.loadMore()
+    last().answer([{ id: 2 }, { id: 3 }])
+    await tick()
+    expect(pager.state.items.map((i) => i.id)).toEqual([1, 2, 3])
+    expect(calls.map((c) => c.pageSize)).toEqual([2, 2])
+  })
+
+  it('retries a failed page from the footer and asks nothing once the list has ended', async () => {
+    const { load, calls, last } = controlledLoader()
+    const pager = new Pager(load)
+    void pager.start()
+    last().answer(range(0, 20))
+    await tick()
+    void pager.tapFooter()
+    last().answer(null)
+    await tick()
+    expect(FOOTER_TEXT[pager.footer]).toBe('加载失败，点击重试')
+    void pager.tapFooter()
+    expect(last().pageNo).toBe(2)
+    last().answer([])
+    await tick()
+    void pager.tapFooter()
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 2])
+    expect(FOOTER_TEXT[pager.footer]).toBe('没有更多')
   })
 })

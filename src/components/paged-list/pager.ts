@@ -5,6 +5,22 @@ export const PAGE_SIZE = 20
 /** Asks for one page (numbered from 1): resolves with its entries, or null when it failed. */
 export type PageLoader<T> = (pageNo: number, pageSize: number) => Promise<readonly T[] | null>
 
+export interface PagerOptions<T> {
+  pageSize?: number
+  /** Whether page `pageNo` is the last one; by default an empty page ends the list. */
+  isLast?: (page: readonly T[], pageNo: number, pageSize: number) => boolean
+  /** How a later page joins the shown entries; by default it is appended. */
+  merge?: (shown: readonly T[], page: readonly T[]) => T[]
+}
+
+/** What the footer of a "查看更多" list says; `more` and `failed` take a tap. */
+export type FooterStatus = 'more' | 'loading' | 'noMore' | 'failed'
+
+export const FOOTER_TEXT: Readonly<Record<FooterStatus, string>> = { more: '查看更多', loading: '加载中', noMore: '没有更多', failed: '加载失败，点击重试' }
+
+const emptyPageEnds = (page: readonly unknown[]) => page.length === 0
+const append = <T>(shown: readonly T[], page: readonly T[]): T[] => [...shown, ...page]
+
 export interface PagerState<T> {
   items: readonly T[]
   /** The page being asked for, 0 when none is. */
@@ -13,7 +29,7 @@ export interface PagerState<T> {
   refreshing: boolean
   /** Page 1 has arrived at least once. */
   loaded: boolean
-  /** An empty page has arrived: there is nothing after the shown entries. */
+  /** The last page has arrived: there is nothing after the shown entries. */
   ended: boolean
   /** The page whose request failed last, 0 when the last one did not. */
   failedPage: number
@@ -21,8 +37,8 @@ export interface PagerState<T> {
 
 /**
  * The paging of one list: page numbers, loading, end of list and failure. Page 1 replaces the
- * entries (the old ones stay shown until it arrives), later pages are appended; a reply to a
- * request that a reload has overtaken is dropped.
+ * entries (the old ones stay shown until it arrives), later pages are merged in (appended unless the
+ * list says otherwise); a reply to a request that a reload has overtaken is dropped.
  */
 export class Pager<T> {
   readonly state: PagerState<T> = shallowReactive({ items: [], loadingPage: 0, refreshing: false, loaded: false, ended: false, failedPage: 0 })
@@ -30,7 +46,15 @@ export class Pager<T> {
   private generation = 0
   private started = false
 
-  constructor(private readonly load: PageLoader<T>, readonly pageSize = PAGE_SIZE) {}
+  readonly pageSize: number
+  private readonly isLast: NonNullable<PagerOptions<T>['isLast']>
+  private readonly merge: NonNullable<PagerOptions<T>['merge']>
+
+  constructor(private readonly load: PageLoader<T>, options: PagerOptions<T> = {}) {
+    this.pageSize = options.pageSize ?? PAGE_SIZE
+    this.isLast = options.isLast ?? emptyPageEnds
+    this.merge = options.merge ?? append
+  }
 
   /** There may be a further page, and no failed page waits for a retry. */
   get hasMore(): boolean {
@@ -60,6 +84,21 @@ export class Pager<T> {
   loadMore(): Promise<void> {
     if (!this.canLoadMore) return Promise.resolve()
     return this.fetch(this.lastPage + 1)
+  }
+
+  /** What a "查看更多" footer shows. */
+  get footer(): FooterStatus {
+    const s = this.state
+    if (s.loadingPage > 0) return 'loading'
+    if (s.failedPage > 0) return 'failed'
+    return s.ended ? 'noMore' : 'more'
+  }
+
+  /** A tap on the footer: the next page while more may follow, or the page that failed. */
+  tapFooter(): Promise<void> {
+    const footer = this.footer
+    if (footer === 'failed') return this.retry()
+    return footer === 'more' ? this.loadMore() : Promise.resolve()
   }
 
   /** Asks again for the page that failed. */
@@ -92,9 +131,9 @@ export class Pager<T> {
       return
     }
     s.failedPage = 0
-    s.items = pageNo === 1 ? [...page] : [...s.items, ...page]
+    s.items = pageNo === 1 ? [...page] : this.merge(s.items, page)
     s.loaded = true
-    s.ended = page.length === 0
+    s.ended = this.isLast(page, pageNo, this.pageSize)
     this.lastPage = pageNo
   }
 }

@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { useSession } from '../../core/session'
-import { createLoginScreen, isValidPhone } from './login'
+import { openScreen } from '../../core/screenLife'
+import { createLoginScreen as makeLoginScreen, isValidPhone } from './login'
+
+let closeScreen = () => {}
+/** A login screen open in a test; `closeScreen` closes it. */
+function createLoginScreen(random?: () => number) {
+  const opened = openScreen(() => makeLoginScreen(random))
+  closeScreen = opened.close
+  return opened.screen
+}
 
 let fake: FakePlatform
 
@@ -100,9 +109,10 @@ describe('replies that come after the screen has closed', () => {
     Object.assign(screen.state, { phone: '13812345678', code: '123456', agreed: 1, captchaPassed: true })
     const sending = start(screen)
     await flush()
-    screen.stop()
+    closeScreen()
     answer(reply)
-    await sending
+    // A handler of a closed screen may never finish: its reply is dropped.
+    void sending
     await flush()
   }
 
@@ -219,8 +229,8 @@ describe('sending the SMS code', () => {
   })
 
   it('stops the countdown when the screen closes', async () => {
-    const screen = await codeRequested({ code: 1 })
-    screen.stop()
+    await codeRequested({ code: 1 })
+    closeScreen()
     expect(fake.timers.pending).toBe(0)
   })
 })

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { platform } from '../../platform'
 import type { Cancel } from '../../platform/timers'
 import { api, endpoints } from '../../core/api'
-import { isJsonObject, isReply, isStrictSuccess, messageOf, type ApiResult } from '../../core/reply'
+import { codeOf, isJsonObject, isReply, isStrictSuccess, messageOf } from '../../core/reply'
+import { useScreenLife } from '../../core/screenLife'
 import { useSession } from '../../core/session'
 import { settings } from '../../core/settings'
 import { openH5Page } from '../../core/helpers'
@@ -13,12 +14,10 @@ export const isValidPhone = (phone: string): boolean => /^1[3-9]\d{9}$/.test(pho
 const COUNTDOWN_START = 59
 const NO_REPLY = '请求失败，请重试！'
 
-const codeOf = (r: ApiResult): unknown => (isReply(r) ? r.body.code : undefined)
-const isCode = (r: ApiResult, code: number): boolean => codeOf(r) === code || codeOf(r) === String(code)
-
 /** State and handlers of one login screen; `random` draws its session id. */
 export function createLoginScreen(random: () => number = Math.random) {
-  const { dialogs, timers, nav } = platform()
+  const { dialogs, nav } = platform()
+  const life = useScreenLife()
   const state = reactive({
     phone: '',
     code: '',
@@ -32,8 +31,6 @@ export function createLoginScreen(random: () => number = Math.random) {
     agreed: 0 as 0 | 1,
   })
   let ticking: Cancel | undefined
-  // Set when the screen closes; replies that come later must not act on whatever shows then.
-  let closed = false
 
   const modal = (content: string) => void dialogs.modal({ content })
 
@@ -57,7 +54,7 @@ export function createLoginScreen(random: () => number = Math.random) {
   function startCountdown(): void {
     stopTicking()
     state.counting = true
-    ticking = timers.every(1000, tick)
+    ticking = life.every(1000, tick)
   }
 
   async function sendCode(): Promise<void> {
@@ -67,11 +64,10 @@ export function createLoginScreen(random: () => number = Math.random) {
       return
     }
     startCountdown()
-    const r = await api().send(endpoints.sendSms, { tel: state.phone, session_id: state.sessionId, x: state.captchaX })
-    if (closed) return
+    const r = await life.settle(api().send(endpoints.sendSms, { tel: state.phone, session_id: state.sessionId, x: state.captchaX }))
     if (!isReply(r)) return modal(NO_REPLY)
-    if (isCode(r, 1)) return dialogs.toast({ title: '发送成功', durationMs: 2000 })
-    if (isCode(r, -1)) return modal(messageOf(r, '发送太频繁，请稍后再试'))
+    if (codeOf(r) === 1) return dialogs.toast({ title: '发送成功', durationMs: 2000 })
+    if (codeOf(r) === -1) return modal(messageOf(r, '发送太频繁，请稍后再试'))
     if (r.body.error_code === 'NO_CAPTCHA') {
       // The seconds label stays where it stopped until a new captcha restarts the timer.
       stopTicking()
@@ -115,15 +111,9 @@ export function createLoginScreen(random: () => number = Math.random) {
     const accepted = isStrictSuccess(r) && isJsonObject(record)
     // The server has opened the session even when the screen has closed meanwhile.
     if (accepted) useSession().login(record)
-    if (closed) return
+    if (!life.alive) return
     if (accepted) return nav.back()
     modal(isReply(r) ? messageOf(r, '登录失败，请重试') : NO_REPLY)
-  }
-
-  /** The screen is closing: its countdown ends with it, and later replies neither speak nor navigate. */
-  function stop(): void {
-    closed = true
-    stopTicking()
   }
 
   return {
@@ -136,6 +126,5 @@ export function createLoginScreen(random: () => number = Math.random) {
     toggleAgreed: () => (state.agreed = state.agreed === 1 ? 0 : 1),
     openAgreement: () => openH5Page(nav, `${settings.mobileSiteHost}user_agreement.html`),
     openPrivacy: () => openH5Page(nav, `${settings.mobileSiteHost}legal.html`),
-    stop,
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
+import { openScreen } from '../../core/screenLife'
 import { createStartup, STARTUP_WAIT_MS } from './startup'
 
 const ad = (rs: Record<string, unknown>) => ({ status: 1, msg: 'ok', rs: { image_path: 'https://img.test/ad.jpg', go_url: '', from: 0, ...rs } })
@@ -14,7 +15,7 @@ beforeEach(() => {
 
 async function openWith(reply: unknown) {
   fake.http.on('POST', 'startup', reply)
-  const startup = createStartup()
+  const startup = openScreen(createStartup).screen
   await startup.open()
   await flush()
   return startup

@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import { platform } from '../../platform'
 import type { Cancel } from '../../platform/timers'
 import { api, endpoints } from '../../core/api'
-import { isJsonObject, isSuccess } from '../../core/reply'
+import { recordOf } from '../../core/reply'
+import { useScreenLife } from '../../core/screenLife'
 import { goQMBurl } from '../../core/helpers'
 import { prefetchHomeFeed } from '../index/feedQuery'
 import { sessionSettled } from '../../app/launch'
@@ -23,10 +24,11 @@ export interface StartupState {
 /** The startup screen's logic: ask for the advertisement, count it down, then hand over to the home tab. */
 export function createStartup() {
   const p = platform()
+  const life = useScreenLife()
   const state = reactive<StartupState>({ countdown: COUNTDOWN_START, image: '', link: '', origin: '' })
   let stopTimer: Cancel | undefined
+  // Set once the home tab is asked for or has taken over: nothing here acts after that.
   let switched = false
-  let left = false
   let linkToOpen: { link: string; origin: unknown } | undefined
 
   function stop(): void {
@@ -51,16 +53,16 @@ export function createStartup() {
     p.nav.preload(HOME_ROUTE)
     // After the token refresh, so the early page is asked for with the token the home screen will use.
     void sessionSettled().then(prefetchHomeFeed)
-    const result = await api().send(endpoints.startup, {}, { timeoutMs: STARTUP_WAIT_MS })
-    if (left || switched) return
-    const rs = isSuccess(result) && isJsonObject(result.body.rs) ? result.body.rs : undefined
+    const result = await life.settle(api().send(endpoints.startup, {}, { timeoutMs: STARTUP_WAIT_MS }))
+    if (switched) return
+    const rs = recordOf(result)
     const image = typeof rs?.image_path === 'string' ? rs.image_path : ''
     // No reply, a refusal or no picture: nothing here would lead on, so go home at once.
     if (!rs || !image) return goHome()
     state.image = image
     state.link = typeof rs.go_url === 'string' ? rs.go_url : ''
     state.origin = rs.from
-    stopTimer = p.timers.every(1000, tick)
+    stopTimer = life.every(1000, tick)
   }
 
   function skip(): void {
@@ -77,7 +79,7 @@ export function createStartup() {
 
   /** The home tab has taken over: the advertisement's target opens on top of it. */
   function leave(): void {
-    left = true
+    switched = true
     stop()
     const target = linkToOpen
     linkToOpen = undefined

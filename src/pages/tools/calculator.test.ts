@@ -5,7 +5,10 @@ import { pageUrl } from '../../core/helpers'
 import { useSession } from '../../core/session'
 import { calculatorRoute, toolCatalogue } from './catalogue'
 import { calculators, resolutionOptions } from './calculators'
-import { useCalculator } from './calculator'
+import { openScreen } from '../../core/screenLife'
+import { useCalculator as useCalculatorLogic } from './calculator'
+
+const useCalculator = (...args: Parameters<typeof useCalculatorLogic>) => openScreen(() => useCalculatorLogic(...args)).screen
 
 const CHECK = '请检查是否输入正确数字!'
 let fake: FakePlatform

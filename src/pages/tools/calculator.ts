@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { api, endpoints } from '../../core/api'
 import { digitInvalid, readPageQuery } from '../../core/helpers'
 import { isReply, isSuccess } from '../../core/reply'
+import { useScreenLife } from '../../core/screenLife'
 import { platform } from '../../platform'
 import { CUSTOM_RESOLUTION, resolutionOptions, type CalculatorDef } from './calculators'
 
@@ -17,6 +18,7 @@ function toolIdOf(query: Record<string, unknown> | undefined, fallback: number):
 export function useCalculator(def: CalculatorDef, queryText: string | undefined) {
   const baseInfo = readPageQuery(queryText)
   const type = toolIdOf(baseInfo, def.toolId)
+  const life = useScreenLife()
   const formData = reactive<Record<string, string>>(Object.fromEntries(def.fields.map((k) => [k, ''])))
   const result = ref('')
   const title = ref('')
@@ -52,7 +54,7 @@ export function useCalculator(def: CalculatorDef, queryText: string | undefined)
       return
     }
     saving.value = true
-    const reply = await api().send(endpoints.saveToolResult, { title: title.value, type, rs: result.value })
+    const reply = await life.settle(api().send(endpoints.saveToolResult, { title: title.value, type, rs: result.value }))
     saving.value = false
     if (isSuccess(reply)) {
       plain('保存成功, 可在计算结果列表查看!', 2000)

@@ -4,7 +4,16 @@ import { flush, installFakePlatform, type FakePlatform } from '../../platform/fa
 import type { FakeReply } from '../../platform/fake/fakeServer'
 import { pageUrl } from '../../core/helpers'
 import { useSession } from '../../core/session'
-import { MISSING_NOTICE, useResultDetail } from './resultDetail'
+import { openScreen } from '../../core/screenLife'
+import { MISSING_NOTICE, useResultDetail as useResultDetailLogic } from './resultDetail'
+
+let closeScreen = () => {}
+/** The screen's logic open as in the app; `closeScreen` closes it. */
+function useResultDetail(...args: Parameters<typeof useResultDetailLogic>): ReturnType<typeof useResultDetailLogic> {
+  const opened = openScreen(() => useResultDetailLogic(...args))
+  closeScreen = opened.close
+  return opened.screen
+}
 
 const DOC = '<div style="line-height:36px;font-size:16px;"><ul><li>扫描:8扫</li></ul></div>'
 const entry = { id: 31, title: '展厅P2.5亮度', type: 4 }
@@ -92,9 +101,10 @@ describe('deleting a saved result', () => {
     const detail = open()
     const removing = detail.remove()
     await flush()
-    detail.leave()
+    closeScreen()
     answer({ status: 1 })
-    await removing
+    void removing
+    await flush()
     expect(fake.http.sent('tools/result').map((r) => r.fields)).toEqual([{ id: '31', opt: 'del' }])
     expect(fake.dialogs.toasts).toEqual([])
     expect(fake.nav.calls).toEqual([])

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { api, endpoints } from '../../core/api'
 import { readPageQuery } from '../../core/helpers'
-import { isJsonObject, isReply, isSuccess } from '../../core/reply'
+import { isReply, isSuccess, recordOf } from '../../core/reply'
+import { useScreenLife } from '../../core/screenLife'
 import { platform } from '../../platform'
 
 /** Shown in place of a document the server does not give. */
@@ -13,19 +14,18 @@ export function useResultDetail(queryText: string | undefined) {
   const id = typeof news?.id === 'number' || (typeof news?.id === 'string' && news.id !== '') ? news.id : undefined
   const title = typeof news?.title === 'string' || typeof news?.title === 'number' ? String(news.title) : ''
   const html = ref('')
+  const life = useScreenLife()
   let deleting = false
-  // Set when the screen closes; a later reply must not act on whatever shows then.
-  let left = false
 
   async function load(): Promise<void> {
     if (id === undefined) {
       html.value = MISSING_NOTICE
       return
     }
-    const reply = await api().send(endpoints.toolResultDetail, { id })
-    if (left || !isReply(reply)) return
-    const rs = isSuccess(reply) ? reply.body.rs : undefined
-    html.value = isJsonObject(rs) && typeof rs.results === 'string' ? rs.results : MISSING_NOTICE
+    const reply = await life.settle(api().send(endpoints.toolResultDetail, { id }))
+    if (!isReply(reply)) return
+    const rs = recordOf(reply)
+    html.value = typeof rs?.results === 'string' ? rs.results : MISSING_NOTICE
   }
 
   async function remove(): Promise<void> {
@@ -33,17 +33,12 @@ export function useResultDetail(queryText: string | undefined) {
     const { dialogs, nav } = platform()
     if (!(await dialogs.confirm({ content: '确定删除？' }))) return
     deleting = true
-    const reply = await api().send(endpoints.toolResults, { id, opt: 'del' })
+    const reply = await life.settle(api().send(endpoints.toolResults, { id, opt: 'del' }))
     deleting = false
-    if (left || !isSuccess(reply)) return
+    if (!isSuccess(reply)) return
     dialogs.toast({ title: '删除成功' })
     nav.back()
   }
 
-  /** The screen has left the stack. */
-  function leave(): void {
-    left = true
-  }
-
-  return { news, title, html, load, remove, leave }
+  return { news, title, html, load, remove }
 }

@@ -5,8 +5,12 @@ import type { FakeReply, SeenRequest } from '../../platform/fake/fakeServer'
 import { readPageQuery } from '../../core/helpers'
 import { useSession } from '../../core/session'
 import { toolCatalogue } from './catalogue'
-import { FOOTER_TEXT } from './resultPages'
-import { useToolbox } from './toolbox'
+import { FOOTER_TEXT } from '../../components/paged-list/pager'
+import { openScreen } from '../../core/screenLife'
+import { useToolbox as useToolboxLogic } from './toolbox'
+
+/** The toolbox open as in the app. */
+const useToolbox = () => openScreen(useToolboxLogic).screen
 
 let fake: FakePlatform
 
@@ -228,7 +232,7 @@ describe('saved results', () => {
     for (let p = 2; p <= pagesShown; p++) await box.results.tapFooter()
     expect(fake.http.sent('tools/result').map((r) => r.fields)).toEqual(Array.from({ length: pagesShown }, (_, i) => ({ opt: 'list', pageNo: String(i + 1) })))
     expect(box.results.state.items).toHaveLength(count)
-    expect(FOOTER_TEXT[box.results.footer.value]).toBe(footer)
+    expect(FOOTER_TEXT[box.results.footer]).toBe(footer)
   })
 
   it.each([
@@ -251,10 +255,10 @@ describe('saved results', () => {
     await box.choose(1)
     const tapped = box.results.tapFooter()
     await box.results.tapFooter()
-    expect(FOOTER_TEXT[box.results.footer.value]).toBe('加载中')
+    expect(FOOTER_TEXT[box.results.footer]).toBe('加载中')
     answer({ status: 1, rs: entries(20, 21) })
     await tapped
-    expect(FOOTER_TEXT[box.results.footer.value]).toBe('查看更多')
+    expect(FOOTER_TEXT[box.results.footer]).toBe('查看更多')
     expect(fake.http.sent('tools/result').map((r) => r.fields.pageNo)).toEqual(['1', '2'])
   })
 
@@ -269,12 +273,12 @@ describe('saved results', () => {
     await box.choose(1)
     await box.results.tapFooter()
     expect(box.results.state.items).toHaveLength(20)
-    expect(FOOTER_TEXT[box.results.footer.value]).toBe('加载失败，点击重试')
+    expect(FOOTER_TEXT[box.results.footer]).toBe('加载失败，点击重试')
     servePages({ 1: { status: 1, rs: entries(20) }, 2: { status: 1, rs: entries(4, 21) } })
     await box.results.tapFooter()
     expect(fake.http.sent('tools/result').map((r) => r.fields.pageNo)).toEqual(['1', '2', '2'])
     expect(box.results.state.items.map((e) => e.id)).toEqual(entries(24).map((e) => e.id))
-    expect(FOOTER_TEXT[box.results.footer.value]).toBe('查看更多')
+    expect(FOOTER_TEXT[box.results.footer]).toBe('查看更多')
   })
 
   it('shows nothing on a failed first page until it is asked again', async () => {
@@ -285,7 +289,7 @@ describe('saved results', () => {
     servePages({ 1: { status: 1, rs: entries(3) } })
     await box.results.retry()
     expect(box.results.state.items).toHaveLength(3)
-    expect(FOOTER_TEXT[box.results.footer.value]).toBe('没有更多')
+    expect(FOOTER_TEXT[box.results.footer]).toBe('没有更多')
   })
 
   it('reloads from the first page each time the results segment is chosen', async () => {
@@ -296,7 +300,7 @@ describe('saved results', () => {
     await box.choose(0)
     await box.choose(1)
     expect(box.results.state.items.map((e) => e.id)).toEqual(entries(20).map((e) => e.id))
-    expect(FOOTER_TEXT[box.results.footer.value]).toBe('查看更多')
+    expect(FOOTER_TEXT[box.results.footer]).toBe('查看更多')
     expect(fake.http.sent('tools/result').map((r) => r.fields.pageNo)).toEqual(['1', '2', '1'])
   })
 
@@ -326,7 +330,7 @@ describe('saved results', () => {
     firstPages[0]({ status: 1, rs: entries(2) })
     await stale
     expect(box.results.state.items).toHaveLength(20)
-    expect(FOOTER_TEXT[box.results.footer.value]).toBe('查看更多')
+    expect(FOOTER_TEXT[box.results.footer]).toBe('查看更多')
   })
 
   it('opens a saved result with its entry', () => {

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { api, endpoints } from '../../core/api'
 import { in_array, pageUrl } from '../../core/helpers'
 import { isJsonObject, isSuccess, type JsonObject } from '../../core/reply'
+import { useScreenLife } from '../../core/screenLife'
 import { useSession } from '../../core/session'
 import { platform } from '../../platform'
 import type { Cancel } from '../../platform/timers'
@@ -18,6 +19,7 @@ const SWITCH_SETTLE_MS = 1000
 /** State and actions of the toolbox: own tools, the switches that pick them, and saved results. */
 export function useToolbox() {
   const session = useSession()
+  const life = useScreenLife()
   const current = ref(0)
   const myTools = ref<JsonObject[]>([])
   const showNoTools = ref(1)
@@ -39,14 +41,14 @@ export function useToolbox() {
   async function fetchMyTools(): Promise<void> {
     if (!session.hasLogin) return
     const asked = visit
-    const reply = await api().send(endpoints.setTools, { opt: 'list' })
+    const reply = await life.settle(api().send(endpoints.setTools, { opt: 'list' }))
     if (asked !== visit) return
     const list = isSuccess(reply) ? reply.body.mytools : undefined
     if (!Array.isArray(list)) return
     myTools.value = list.filter(isJsonObject)
     showNoTools.value = myTools.value.length
     stopSettling()
-    settle = platform().timers.delay(SWITCH_SETTLE_MS, () => {
+    settle = life.delay(SWITCH_SETTLE_MS, () => {
       settle = undefined
       switchInit.value = true
     })
@@ -75,8 +77,8 @@ export function useToolbox() {
   async function setOwn(tool: ToolEntry, on: boolean): Promise<void> {
     if (!switchInit.value) return
     const asked = visit
-    const reply = await api().send(endpoints.setTools, { opt: on ? 'add' : 'del', type: tool.id })
-    if (asked === visit && isSuccess(reply)) platform().dialogs.toast({ title: on ? '添加成功' : '已取消' })
+    const reply = await life.settle(api().send(endpoints.setTools, { opt: on ? 'add' : 'del', type: tool.id }))
+    if (asked === visit && isSuccess(reply)) life.toast({ title: on ? '添加成功' : '已取消' })
   }
 
   function openTool(tool: ToolEntry): void {

@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { useSession } from '../../core/session'
-import { useAccountDeletion } from './delAccount'
+import { openScreen } from '../../core/screenLife'
+import { useAccountDeletion as useAccountDeletionLogic } from './delAccount'
+
+let closeScreen = () => {}
+/** The screen's logic open as in the app; `closeScreen` closes it. */
+function useAccountDeletion(...args: Parameters<typeof useAccountDeletionLogic>): ReturnType<typeof useAccountDeletionLogic> {
+  const opened = openScreen(() => useAccountDeletionLogic(...args))
+  closeScreen = opened.close
+  return opened.screen
+}
 
 let fake: FakePlatform
 
@@ -61,7 +70,7 @@ describe('account deletion', () => {
     const deletion = useAccountDeletion()
     const deleting = deletion.deleteAccount()
     await flush()
-    deletion.leave()
+    closeScreen()
     answer(reply)
     await deleting
     expect(fake.nav.calls).toEqual([])

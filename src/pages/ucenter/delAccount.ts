@@ -2,12 +2,12 @@ import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
 import { isReply, isSuccess, messageOf } from '../../core/reply'
 import { useSession } from '../../core/session'
+import { useScreenLife } from '../../core/screenLife'
 
 /** Account deletion: asks, asks the server, and on success drops the session and goes back. */
 export function useAccountDeletion() {
+  const life = useScreenLife()
   let busy = false
-  // Set when the screen closes; a later reply must not act on whatever shows then.
-  let left = false
 
   async function deleteAccount(): Promise<void> {
     if (busy) return
@@ -26,7 +26,7 @@ export function useAccountDeletion() {
     const result = await api().send(endpoints.deleteAccount, { opt: 'del' })
     // The account is gone even when the screen has closed meanwhile: its session must go too.
     if (isSuccess(result)) useSession().logout()
-    if (left) return
+    if (!life.alive) return
     if (isSuccess(result)) {
       p.dialogs.toast({ title: '操作成功' })
       p.nav.back()
@@ -35,10 +35,5 @@ export function useAccountDeletion() {
     }
   }
 
-  /** The screen has left the stack. */
-  function leave(): void {
-    left = true
-  }
-
-  return { deleteAccount, leave }
+  return { deleteAccount }
 }

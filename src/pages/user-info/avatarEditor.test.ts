@@ -2,8 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { useSession } from '../../core/session'
-import { createAvatarEditor, type RenderRequest } from './avatarEditor'
+import { openScreen } from '../../core/screenLife'
+import { createAvatarEditor as createAvatarEditorLogic, type RenderRequest } from './avatarEditor'
 import type { ClipFrame } from './avatarGeometry'
+
+let closeScreen = () => {}
+/** The screen's logic open as in the app; `closeScreen` closes it. */
+function createAvatarEditor(...args: Parameters<typeof createAvatarEditorLogic>): ReturnType<typeof createAvatarEditorLogic> {
+  const opened = openScreen(() => createAvatarEditorLogic(...args))
+  closeScreen = opened.close
+  return opened.screen
+}
 
 const frame: ClipFrame = { clipLeft: 73, clipTop: 200, clipRight: 302, clipBottom: 429, clipSize: 229 }
 const AVATAR = 'data:image/jpeg;base64,/9j/AAAA'
@@ -292,7 +301,7 @@ describe('upload', () => {
     await loadPicture(editor)
     const uploading = editor.upload()
     await flush()
-    editor.dispose()
+    closeScreen()
     answer(reply)
     await uploading
     expect(fake.nav.calls).toEqual([])
@@ -305,7 +314,7 @@ describe('upload', () => {
     const editor = editorWithPicture()
     await loadPicture(editor)
     const uploading = editor.upload()
-    editor.dispose()
+    closeScreen()
     open()
     await uploading
     expect(fake.http.requests).toEqual([])

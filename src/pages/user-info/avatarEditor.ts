@@ -1,13 +1,14 @@
 import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
 import { useSession } from '../../core/session'
-import { messageOf } from '../../core/reply'
+import { useScreenLife } from '../../core/screenLife'
+import { messageOf, statusOf } from '../../core/reply'
 import { settings } from '../../core/settings'
 import { accountRoutes } from '../ucenter/accountRoutes'
 import { fitPicture, quarterTurnOf, sourceSquare, type ClipFrame, type SourceSquare } from './avatarGeometry'
 import { createGestures } from './avatarGestures'
 import { buttonTexts, createAvatarState, fitOf, hasPicture, naturalOf, poseOf } from './avatarState'
-import { replyStatus } from './replyStatus'
+
 
 const TURN_MS = 400
 
@@ -26,12 +27,10 @@ const busyToast = (title: string, durationMs: number) => platform().dialogs.toas
 export function createAvatarEditor(render: AvatarRenderer) {
   const state = createAvatarState()
   let frame: ClipFrame | undefined
-  let cancelTurn: (() => void) | undefined
   let releaseBackKey: (() => void) | undefined
   let pickSerial = 0
-  // Set when the editor leaves the stack; replies that come later must not act on whatever shows then.
-  let disposed = false
-  const gestures = createGestures(state, () => frame, (ms, fn) => platform().timers.delay(ms, fn))
+  const life = useScreenLife()
+  const gestures = createGestures(state, () => frame, life.delay)
 
   function measure(clip: ClipFrame): void {
     frame = clip
@@ -94,8 +93,7 @@ export function createAvatarEditor(render: AvatarRenderer) {
     state.imgScale = 1
     state.imgRotate += 90
     state.quarterTurn = quarterTurnOf(state.imgRotate)
-    cancelTurn = platform().timers.delay(TURN_MS, () => {
-      cancelTurn = undefined
+    life.delay(TURN_MS, () => {
       state.turnText = buttonTexts.turn
     })
   }
@@ -105,7 +103,7 @@ export function createAvatarEditor(render: AvatarRenderer) {
     try {
       return await render({ source: sourceSquare(naturalOf(state), fitOf(state), poseOf(state), frame), rotate: state.imgRotate })
     } catch {
-      if (!disposed) busyToast('截取失败，请重试', 1500)
+      if (life.alive) busyToast('截取失败，请重试', 1500)
       return undefined
     }
   }
@@ -117,7 +115,7 @@ export function createAvatarEditor(render: AvatarRenderer) {
     state.previewText = buttonTexts.cropping
     const picture = await renderAvatar()
     state.previewText = buttonTexts.preview
-    if (picture && !disposed) openPreview(picture)
+    if (picture && life.alive) openPreview(picture)
   }
 
   function openPreview(picture: string): void {
@@ -142,18 +140,18 @@ export function createAvatarEditor(render: AvatarRenderer) {
     if (state.turnText === buttonTexts.turning) return busyToast('旋转中，请稍等', 1000)
     state.uploadText = buttonTexts.cropping
     const picture = await renderAvatar()
-    if (!picture || disposed) {
+    if (!picture || !life.alive) {
       state.uploadText = buttonTexts.upload
       return
     }
     state.uploadText = buttonTexts.uploading
     const result = await api().send(endpoints.editFace, { img: picture, opt: 'editFace' }, { timeoutMs: settings.avatarUploadTimeoutMs })
     state.uploadText = buttonTexts.upload
-    const status = replyStatus(result)
+    const status = statusOf(result)
     const face = status === 1 && result.kind === 'reply' && typeof result.body.img === 'string' ? result.body.img : ''
     // The server has the new avatar even when the editor has closed meanwhile.
     if (face) useSession().setUserFace(face)
-    if (disposed) return
+    if (!life.alive) return
     const p = platform()
     if (face) {
       p.dialogs.toast({ title: '修改成功' })
@@ -165,16 +163,14 @@ export function createAvatarEditor(render: AvatarRenderer) {
     }
   }
 
-  function dispose(): void {
-    disposed = true
-    cancelTurn?.()
+  life.onClose(() => {
     gestures.dispose()
     closePreview()
     pickSerial++
-  }
+  })
 
   const { touchStart, touchMove, touchEnd, wheel } = gestures
-  return { state, measure, pick, pictureLoaded, pictureFailed, turn, preview, closePreview, upload, dispose, touchStart, touchMove, touchEnd, wheel }
+  return { state, measure, pick, pictureLoaded, pictureFailed, turn, preview, closePreview, upload, touchStart, touchMove, touchEnd, wheel }
 }
 
 export type AvatarEditor = ReturnType<typeof createAvatarEditor>

@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { useSession } from '../../core/session'
-import { useNameEditor } from './editName'
+import { openScreen } from '../../core/screenLife'
+import { useNameEditor as useNameEditorLogic } from './editName'
+
+let closeScreen = () => {}
+/** The screen's logic open as in the app; `closeScreen` closes it. */
+function useNameEditor(...args: Parameters<typeof useNameEditorLogic>): ReturnType<typeof useNameEditorLogic> {
+  const opened = openScreen(() => useNameEditorLogic(...args))
+  closeScreen = opened.close
+  return opened.screen
+}
 
 let fake: FakePlatform
 
@@ -68,7 +77,7 @@ describe('the name editor', () => {
     editor.newName.value = '陈总'
     const saving = editor.save()
     await flush()
-    editor.leave()
+    closeScreen()
     answer(reply)
     await saving
     expect(fake.nav.calls).toEqual([])

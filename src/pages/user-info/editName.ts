@@ -1,19 +1,19 @@
 import { ref } from 'vue'
 import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
-import { messageOf } from '../../core/reply'
+import { messageOf, statusOf } from '../../core/reply'
 import { useSession } from '../../core/session'
+import { useScreenLife } from '../../core/screenLife'
 import { accountRoutes } from '../ucenter/accountRoutes'
-import { replyStatus } from './replyStatus'
+
 
 /** The name editor: one typed name, sent on save; the server judges its length and characters. */
 export function useNameEditor() {
   const session = useSession()
+  const life = useScreenLife()
   const newName = ref('')
   const hint = session.userInfo.userName
   let saving = false
-  // Set when the editor leaves the stack; a later reply must not act on whatever shows then.
-  let left = false
 
   async function save(): Promise<void> {
     const name = newName.value.trim()
@@ -23,10 +23,10 @@ export function useNameEditor() {
     const result = await api().send(endpoints.userInfo, { opt: 'editName', uname: name })
     saving = false
     const p = platform()
-    const status = replyStatus(result)
+    const status = statusOf(result)
     // The server keeps the new name even when the editor has closed meanwhile.
     if (status === 1) session.setUserName(name)
-    if (left) return
+    if (!life.alive) return
     if (status === 1) {
       p.dialogs.toast({ title: '修改成功' })
       p.nav.back()
@@ -37,10 +37,5 @@ export function useNameEditor() {
     }
   }
 
-  /** The editor has left the stack. */
-  function leave(): void {
-    left = true
-  }
-
-  return { newName, hint, save, leave }
+  return { newName, hint, save }
 }
