@@ -29,6 +29,7 @@ export function registerSites(app: FastifyInstance): void {
     const png = PNG.sync.read(await QRCode.toBuffer(`${request.protocol}://${request.host}/m/home.php`, { width: 240, margin: 1 }))
     return reply.type('image/jpeg').send(jpeg.encode({ width: png.width, height: png.height, data: png.data }, 90).data)
   })
+  app.get('/m/project.php', html(sitePage('Qimbo 找项目', '<p>全国 LED 显示工程招标、中标与在建项目信息，下载 Qimbo 应用查看业主与代理联系方式。</p>')))
   app.get('/vcard', html(sitePage('Qimbo电子名片', '<p>查找行业人脉，交换电子名片。</p>')))
   app.get('/vcard/ht/*', html(sitePage('Qimbo电子名片', '<p>名片详情</p>')))
   app.get('/www/', html(sitePage('Qimbo', '<p>LED 显示行业综合服务平台：企业库、产品库与项目库。</p>')))
