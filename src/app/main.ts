@@ -12,6 +12,7 @@ import { setPlatform } from '../platform'
 import { Capacitor } from '@capacitor/core'
 import { createBrowserPlatform } from '../platform/browser'
 import { runLaunch } from './launch'
+import { loginGate } from './loginGate'
 import { isTabPath } from './tabs'
 import { ENTRY_ROUTE, HOME_ROUTE } from './routes'
 
@@ -21,11 +22,11 @@ const ionRouter = app.runWithContext(useIonRouter)
 
 async function installPlatform(): Promise<void> {
   if (!Capacitor.isNativePlatform()) {
-    setPlatform(createBrowserPlatform(router, ionRouter, HOME_ROUTE))
+    setPlatform(createBrowserPlatform(router, ionRouter, HOME_ROUTE, loginGate))
     return
   }
   const { createNativePlatform } = await import('../platform/native')
-  setPlatform(await createNativePlatform(router, ionRouter, HOME_ROUTE, (path) => isTabPath(path) || path === ENTRY_ROUTE))
+  setPlatform(await createNativePlatform(router, ionRouter, HOME_ROUTE, (path) => isTabPath(path) || path === ENTRY_ROUTE, loginGate))
 }
 
 void installPlatform().then(() => {

@@ -1,4 +1,4 @@
-import type { TabName } from './routes'
+import { routes, type TabName } from './routes'
 
 export interface TabSpec {
   name: TabName
@@ -12,11 +12,11 @@ export const tabColors = { text: '#a4b0be', selected: '#f53b57', background: '#f
 
 /** The five tabs, in bar order; icons are ours, drawn in public/static/tabicon. */
 export const tabs: readonly TabSpec[] = [
-  { name: 'index', path: '/pages/index/index', text: '首页', icon: 'home' },
-  { name: 'news', path: '/pages/news/news', text: '资讯', icon: 'news' },
-  { name: 'cases', path: '/pages/cases/cases', text: '案例', icon: 'case' },
-  { name: 'video', path: '/pages/video/video', text: '视频', icon: 'video' },
-  { name: 'ucenter', path: '/pages/ucenter/ucenter', text: '我的', icon: 'my' },
+  { name: 'index', path: routes.home, text: '首页', icon: 'home' },
+  { name: 'news', path: routes.news, text: '资讯', icon: 'news' },
+  { name: 'cases', path: routes.cases, text: '案例', icon: 'case' },
+  { name: 'video', path: routes.video, text: '视频', icon: 'video' },
+  { name: 'ucenter', path: routes.ucenter, text: '我的', icon: 'my' },
 ].map((t) => ({ ...t, name: t.name as TabName, icon: `/static/tabicon/${t.icon}.svg`, activeIcon: `/static/tabicon/${t.icon}_active.svg` }))
 
 export function isTabPath(path: string): boolean {

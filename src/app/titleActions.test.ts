@@ -1,14 +1,20 @@
-import { describe, expect, it } from 'vitest'
-import { FakeNavigator } from '../platform/fake/fakeNavigator'
-import { findRoute } from './routes'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installFakePlatform } from '../platform/fake'
+import { useSession } from '../core/session'
+import { findRoute, routes, routeTable } from './routes'
 import { runTitleAction } from './titleActions'
 
-function tap(path: string, index: number, hasLogin: boolean) {
-  const nav = new FakeNavigator()
-  const action = findRoute(path)?.buttons[index].action
-  if (action) runTitleAction(action, nav, hasLogin)
-  return nav.calls
+function tap(path: string, label: string, hasLogin: boolean) {
+  const fake = installFakePlatform()
+  setActivePinia(createPinia())
+  if (hasLogin) useSession().login({ phone: '13800001111', userName: '陈经理', userFace: '', uid: 7, token: 'tok-7' })
+  const action = findRoute(path)?.buttons.find((b) => b.label === label)?.action
+  if (action) runTitleAction(action, fake.nav)
+  return fake.nav.calls
 }
+
+beforeEach(() => setActivePinia(createPinia()))
 
 describe('title-bar buttons the frame handles itself', () => {
   it.each([
@@ -16,9 +22,9 @@ describe('title-bar buttons the frame handles itself', () => {
     ['/pages/cases/cases', '/pages/search-cases/search-cases', '/pages/cases/add-case'],
     ['/pages/product/product', '/pages/search-product/search-product', '/pages/product/add-product'],
   ])('on %s: search opens its search, add opens the form only when logged in', (path, search, form) => {
-    expect(tap(path, 0, false)).toEqual([{ op: 'push', url: search }])
-    expect(tap(path, 1, true)).toEqual([{ op: 'push', url: form }])
-    expect(tap(path, 1, false)).toEqual([{ op: 'push', url: '/pages/login/login' }])
+    expect(tap(path, '搜索', false)).toEqual([{ op: 'push', url: search }])
+    expect(tap(path, '添加', true)).toEqual([{ op: 'push', url: form }])
+    expect(tap(path, '添加', false)).toEqual([{ op: 'push', url: '/pages/login/login' }])
   })
 
   it.each([
@@ -27,10 +33,23 @@ describe('title-bar buttons the frame handles itself', () => {
     ['/pages/webpage/h5page', { op: 'back', url: '1' }],
     ['/pages/webpage/webpage', { op: 'back', url: '1' }],
   ])('the left back button of %s', (path, call) => {
-    expect(tap(path, 0, false)).toEqual([call])
+    expect(tap(path, '返回', false)).toEqual([call])
   })
 
-  it.each([['/pages/index/index', 0], ['/pages/index/index', 1], ['/pages/vcard/vcard', 1], ['/pages/tools/result-detail', 0]])('leaves %s button %i to the screen', (path, index) => {
-    expect(findRoute(path)?.buttons[index].action).toBeUndefined()
+  it.each([
+    ['/pages/index/index', 'share'],
+    ['/pages/index/index', 'post'],
+    ['/pages/vcard/vcard', 'favourite'],
+    ['/pages/tools/result-detail', 'delete'],
+  ])('leaves %s button %s to the screen', (path, name) => {
+    const button = findRoute(path)?.buttons.find((b) => b.name === name)
+    expect(button).toBeDefined()
+    expect(button?.action).toBeUndefined()
+  })
+
+  it('names only routes that exist', () => {
+    const named = routeTable.flatMap((r) => r.buttons).flatMap((b) => (b.action?.kind === 'open' ? [b.action.route] : []))
+    expect(named.length).toBeGreaterThan(0)
+    for (const name of named) expect(routes).toHaveProperty(name)
   })
 })

@@ -1,13 +1,12 @@
 import type { Navigator } from '../platform/navigation'
 import type { TitleAction } from './titleButtons'
-
-import { HOME_ROUTE, LOGIN_ROUTE } from './routes'
+import { HOME_ROUTE, routes, type RouteName } from './routes'
 
 /** Carries out a title-bar button's own action. */
-export function runTitleAction(action: TitleAction, nav: Navigator, hasLogin: boolean): void {
+export function runTitleAction(action: TitleAction, nav: Navigator): void {
   switch (action.kind) {
     case 'open':
-      nav.push(action.needsLogin && !hasLogin ? LOGIN_ROUTE : action.route)
+      nav.push(routes[action.route as RouteName])
       break
     case 'home':
       nav.switchTab(HOME_ROUTE)

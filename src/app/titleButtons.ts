@@ -2,6 +2,8 @@
 export type GlyphFont = 'app' | 'platform'
 
 export interface TitleButton {
+  /** The glyph's name: what a screen is told when its button is tapped. */
+  name: GlyphName
   glyph: string
   font: GlyphFont
   size: number
@@ -11,10 +13,10 @@ export interface TitleButton {
   action?: TitleAction
 }
 
-/** open: push a route (the login screen instead when `needsLogin` and logged out); home: the home tab; back: one screen back. */
-export type TitleAction = { kind: 'open'; route: string; needsLogin?: boolean } | { kind: 'home' } | { kind: 'back' }
+/** open: push the route of that name (the navigator's login gate applies); home: the home tab; back: one screen back. */
+export type TitleAction = { kind: 'open'; route: string } | { kind: 'home' } | { kind: 'back' }
 
-export const glyphs = {
+const glyphTable = {
   share: { glyph: '\ue608', font: 'app', size: 22, label: '分享' },
   post: { glyph: '\ue6c4', font: 'app', size: 22, label: '添加' },
   favourite: { glyph: '\ue60e', font: 'app', size: 21, label: '收藏' },
@@ -24,6 +26,11 @@ export const glyphs = {
   back: { glyph: '\ue460', font: 'platform', size: 23, label: '返回', left: true },
   submit: { glyph: '\ue503', font: 'platform', size: 23, label: '提交' },
   delete: { glyph: '\ue401', font: 'platform', size: 23, label: '删除' },
-} as const satisfies Record<string, TitleButton>
+} as const satisfies Record<string, Omit<TitleButton, 'name'>>
 
-export type GlyphName = keyof typeof glyphs
+export type GlyphName = keyof typeof glyphTable
+
+/** Every title-bar glyph, each knowing its own name. */
+export const glyphs = Object.fromEntries(Object.entries(glyphTable).map(([name, glyph]) => [name, { ...glyph, name }])) as {
+  readonly [K in GlyphName]: (typeof glyphTable)[K] & { name: K }
+}

@@ -1,4 +1,4 @@
-import { LOGIN_ROUTE } from '../../app/routes'
+import { LOGIN_ROUTE, routes } from '../../app/routes'
 import type { Navigator } from '../../platform/navigation'
 
 /** What the menu reports: a tap on the shade, or a tap on an entry position. */
@@ -6,10 +6,10 @@ export type ImageMenuReport = { event: 'clickMask' } | { event: 'clickMenu'; ind
 
 
 export const POST_MENU_ENTRIES: readonly { text: string; route: string }[] = [
-  { text: '发资讯', route: '/pages/news/add-short-news' },
-  { text: '发案例', route: '/pages/cases/add-case' },
-  { text: '发产品', route: '/pages/product/add-product' },
-  { text: '发名片', route: '/pages/vcard/add-vcard' },
+  { text: '发资讯', route: routes.addShortNews },
+  { text: '发案例', route: routes.addCase },
+  { text: '发产品', route: routes.addProduct },
+  { text: '发名片', route: routes.addVcard },
 ]
 
 export const POST_MENU_CANCEL_TEXT = '取消'

@@ -1,4 +1,5 @@
 import type { Navigator } from '../../platform/navigation'
+import { routes } from '../../app/routes'
 import { pageUrl } from './pageQuery'
 
 /** Custom data of a push message, as routed by `messageClick`. */
@@ -12,10 +13,10 @@ export interface PushPayload {
   other: string
 }
 
-const NEWS_DETAIL = '/pages/detail/detail'
-const PRODUCT_DETAIL = '/pages/detail/product'
-const CASE_DETAIL = '/pages/detail/caseDetail'
-const H5_PAGE = '/pages/webpage/h5page'
+const NEWS_DETAIL = routes.newsDetail
+const PRODUCT_DETAIL = routes.productDetail
+const CASE_DETAIL = routes.caseDetail
+const H5_PAGE = routes.webPage
 
 /** Parameters of a site link; values stay as written (not URI-decoded), the last name wins. */
 function siteParams(query: string): Map<string, string> {

@@ -201,7 +201,7 @@ describe('opening an entry', () => {
   it('opens the fixed strip entries, sending logged-out users to the login for projects and supply', () => {
     const feed = createHomeFeed()
     fixedEntries.forEach(feed.openFixed)
-    expect(fake.nav.pushed).toEqual(fixedEntries.map((e) => (e.needsLogin ? '/pages/login/login' : e.route)))
+    expect(fake.nav.pushed).toEqual(['/pages/login/login', '/pages/find-company/find-company', '/pages/product/product', '/pages/find-vcard/find-vcard', '/pages/login/login', '/pages/tools/tools'])
   })
 })
 

@@ -1,5 +1,5 @@
-import { LOGIN_ROUTE } from '../../app/routes'
 import { shallowReactive, watch } from 'vue'
+import { routes } from '../../app/routes'
 import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
 import { goQMBurl, openH5Page, pageUrl } from '../../core/helpers'
@@ -16,13 +16,11 @@ import { feedFields } from './feedQuery'
 /** A gap and eight news-shaped rows. */
 export const HOME_SKELETON: readonly (string | number)[] = [40, 'news*8']
 
-const PROJECT_DETAIL = '/pages/project/detail'
-
 const detailRoutes: Partial<Record<FeedKind, string>> = {
-  1: '/pages/detail/detail',
-  2: '/pages/detail/caseDetail',
-  4: '/pages/detail/shortNews',
-  7: '/pages/detail/product',
+  1: routes.newsDetail,
+  2: routes.caseDetail,
+  4: routes.shortNewsDetail,
+  7: routes.productDetail,
 }
 
 /** Tenders open the project detail as kind 1, awards as kind 2. */
@@ -74,10 +72,7 @@ export function createHomeFeed() {
     const detail = detailRoutes[item.dataType]
     if (detail) return nav.push(pageUrl(detail, item))
     const projectKind = projectKinds[item.dataType]
-    if (projectKind !== undefined) {
-      if (!useSession().hasLogin) return nav.push(LOGIN_ROUTE)
-      return nav.push(pageUrl(PROJECT_DETAIL, { ...item, t: projectKind }))
-    }
+    if (projectKind !== undefined) return nav.push(pageUrl(routes.projectDetail, { ...item, t: projectKind }))
     if (item.dataType === 8) goQMBurl(nav, item.goto_url, item.from)
   }
 
@@ -96,7 +91,7 @@ export function createHomeFeed() {
   }
 
   function openFixed(entry: FixedEntry): void {
-    platform().nav.push(entry.needsLogin && !useSession().hasLogin ? LOGIN_ROUTE : entry.route)
+    platform().nav.push(entry.route)
   }
 
   return {

@@ -1,3 +1,4 @@
+import { routes } from '../../app/routes'
 import { isJsonObject } from '../../core/reply'
 import { textOf } from '../../core/helpers/text'
 
@@ -10,20 +11,19 @@ export interface TopTab {
   color: string
 }
 
-/** A fixed entry of the strip; some need a logged-in user. */
+/** A fixed entry of the strip; the screens for members open the login screen while logged out. */
 export interface FixedEntry {
   title: string
   route: string
-  needsLogin: boolean
 }
 
 export const fixedEntries: readonly FixedEntry[] = [
-  { title: '找项目', route: '/pages/project/project', needsLogin: true },
-  { title: '找企业', route: '/pages/find-company/find-company', needsLogin: false },
-  { title: '找产品', route: '/pages/product/product', needsLogin: false },
-  { title: '找人脉', route: '/pages/find-vcard/find-vcard', needsLogin: false },
-  { title: '供应链', route: '/pages/supply/supply', needsLogin: true },
-  { title: '工具箱', route: '/pages/tools/tools', needsLogin: false },
+  { title: '找项目', route: routes.projects },
+  { title: '找企业', route: routes.findCompany },
+  { title: '找产品', route: routes.products },
+  { title: '找人脉', route: routes.findVcard },
+  { title: '供应链', route: routes.supply },
+  { title: '工具箱', route: routes.tools },
 ]
 
 /** A reply's `top_tab` in order; entries without a title are left out, anything but a list gives none. */

@@ -1,3 +1,5 @@
+import { routes, type RouteName } from '../../app/routes'
+
 /** One tool of the toolbox; its id is the tool's `type` on the wire and picks its calculator. */
 export interface ToolEntry {
   id: number
@@ -14,8 +16,7 @@ export const toolCatalogue: readonly ToolEntry[] = [
   { id: 6, item: '显示屏亮度要求测算灯珠亮度' },
 ]
 
-export const RESULT_DETAIL_ROUTE = '/pages/tools/result-detail'
-
+/** Tool ids run from 0; the calculators' routes from 1. */
 export function calculatorRoute(toolId: number): string {
-  return `/pages/tools/calculation${toolId + 1}`
+  return routes[`calculation${toolId + 1}` as RouteName]
 }

@@ -1,4 +1,4 @@
-import { LOGIN_ROUTE } from '../../app/routes'
+import { LOGIN_ROUTE, routes } from '../../app/routes'
 import { computed, ref } from 'vue'
 import { api, endpoints } from '../../core/api'
 import { in_array, pageUrl } from '../../core/helpers'
@@ -7,7 +7,7 @@ import { useScreenLife } from '../../core/screenLife'
 import { useSession } from '../../core/session'
 import { platform } from '../../platform'
 import type { Cancel } from '../../platform/timers'
-import { RESULT_DETAIL_ROUTE, calculatorRoute, toolCatalogue, type ToolEntry } from './catalogue'
+import { calculatorRoute, toolCatalogue, type ToolEntry } from './catalogue'
 import { useResultPages } from './resultPages'
 
 export const SEGMENTS = ['常用工具', '计算结果', '工具管理'] as const
@@ -82,11 +82,11 @@ export function useToolbox() {
   }
 
   function openTool(tool: ToolEntry): void {
-    platform().nav.push(session.hasLogin ? pageUrl(calculatorRoute(tool.id), tool) : LOGIN_ROUTE)
+    platform().nav.push(pageUrl(calculatorRoute(tool.id), tool))
   }
 
   function openResult(entry: JsonObject): void {
-    platform().nav.push(pageUrl(RESULT_DETAIL_ROUTE, entry))
+    platform().nav.push(pageUrl(routes.resultDetail, entry))
   }
 
   function openLogin(): void {

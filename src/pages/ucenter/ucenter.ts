@@ -3,34 +3,33 @@ import { platform } from '../../platform'
 import { openH5Page } from '../../core/helpers'
 import { useSession } from '../../core/session'
 import { settings } from '../../core/settings'
-import { accountRoutes } from './accountRoutes'
+import { LOGIN_ROUTE, routes } from '../../app/routes'
 
+/** A row of the user centre; logged out, the rows of member screens open the login screen (the navigator's gate). */
 export interface CentreEntry {
   label: string
-  /** Logged out, the entry opens the login screen instead. */
-  needsLogin: boolean
   open(): void
 }
 
 const push = (route: string) => () => platform().nav.push(route)
 const webPage = (page: string) => () => openH5Page(platform().nav, settings.mobileSiteHost + page)
-const entry = (label: string, needsLogin: boolean, open: () => void): CentreEntry => ({ label, needsLogin, open })
+const entry = (label: string, open: () => void): CentreEntry => ({ label, open })
 
 /** The rows of the user centre, group by group. */
 export const centreGroups: readonly (readonly CentreEntry[])[] = [
-  [entry('头像名称修改', true, push(accountRoutes.profile))],
+  [entry('头像名称修改', push(routes.profile))],
   [
-    entry('我的资讯', true, push(accountRoutes.myShortNews)),
-    entry('我的案例', true, push(accountRoutes.myCases)),
-    entry('我的产品', true, push(accountRoutes.myProducts)),
-    entry('我的名片', true, push(accountRoutes.myVcards)),
-    entry('我收藏的名片', true, push(accountRoutes.myFavVcards)),
+    entry('我的资讯', push(routes.myShortNews)),
+    entry('我的案例', push(routes.myCases)),
+    entry('我的产品', push(routes.myProducts)),
+    entry('我的名片', push(routes.myVcards)),
+    entry('我收藏的名片', push(routes.myFavVcards)),
   ],
-  [entry('服务协议', false, webPage('user_agreement.html')), entry('隐私政策', false, webPage('legal.html'))],
-  [entry('联系Qimbo', false, push(accountRoutes.contact))],
+  [entry('服务协议', webPage('user_agreement.html')), entry('隐私政策', webPage('legal.html'))],
+  [entry('联系Qimbo', push(routes.contact))],
 ]
 
-export const deleteAccountEntry = entry('帐号注销', true, push(accountRoutes.deleteAccount))
+export const deleteAccountEntry = entry('帐号注销', push(routes.deleteAccount))
 
 export interface CentreHeader {
   loggedIn: boolean
@@ -54,12 +53,11 @@ export function useCentre() {
   }
 
   function open(target: CentreEntry): void {
-    if (target.needsLogin && !session.hasLogin) platform().nav.push(accountRoutes.login)
-    else target.open()
+    target.open()
   }
 
   function tapHeader(): void {
-    if (!session.hasLogin) platform().nav.push(accountRoutes.login)
+    if (!session.hasLogin) platform().nav.push(LOGIN_ROUTE)
   }
 
   function logout(): void {

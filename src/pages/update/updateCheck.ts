@@ -1,8 +1,9 @@
+import { routes } from '../../app/routes'
 import { platform, type Platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
 import { isReply, type JsonObject } from '../../core/reply'
 
-export const UPDATE_ROUTE = '/pages/update/update'
+export const UPDATE_ROUTE = routes.update
 
 let checkedOn: Platform | undefined
 

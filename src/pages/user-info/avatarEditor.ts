@@ -4,7 +4,7 @@ import { useSession } from '../../core/session'
 import { useScreenLife } from '../../core/screenLife'
 import { messageOf, statusOf } from '../../core/reply'
 import { settings } from '../../core/settings'
-import { accountRoutes } from '../ucenter/accountRoutes'
+import { LOGIN_ROUTE } from '../../app/routes'
 import { fitPicture, quarterTurnOf, sourceSquare, type ClipFrame, type SourceSquare } from './avatarGeometry'
 import { createGestures } from './avatarGestures'
 import { buttonTexts, createAvatarState, fitOf, hasPicture, naturalOf, poseOf } from './avatarState'
@@ -159,7 +159,7 @@ export function createAvatarEditor(render: AvatarRenderer) {
     } else if (status === 2) {
       p.dialogs.toast({ title: messageOf(result, '上传失败'), icon: 'none' })
     } else if (status === 0) {
-      p.nav.push(accountRoutes.login)
+      p.nav.push(LOGIN_ROUTE)
     }
   }
 

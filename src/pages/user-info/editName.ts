@@ -4,7 +4,7 @@ import { api, endpoints } from '../../core/api'
 import { messageOf, statusOf } from '../../core/reply'
 import { useSession } from '../../core/session'
 import { useScreenLife } from '../../core/screenLife'
-import { accountRoutes } from '../ucenter/accountRoutes'
+import { LOGIN_ROUTE } from '../../app/routes'
 
 
 /** The name editor: one typed name, sent on save; the server judges its length and characters. */
@@ -33,7 +33,7 @@ export function useNameEditor() {
     } else if (status === 2) {
       p.dialogs.toast({ title: messageOf(result, '修改失败'), icon: 'none' })
     } else if (status === 0) {
-      p.nav.push(accountRoutes.login)
+      p.nav.push(LOGIN_ROUTE)
     }
   }
 

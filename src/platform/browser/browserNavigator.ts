@@ -12,6 +12,8 @@ export class BrowserNavigator implements Navigator {
     private readonly router: Router,
     private readonly ionRouter: UseIonRouterResult,
     private readonly homePath: string,
+    /** Turns an address into the one really opened (the login screen for a member's screen while logged out). */
+    private readonly gate: (url: string) => string = (url) => url,
   ) {
     // The router keeps only the latest navigation, so a screen opened while another is still
     // resolving (say, an update dialog just as an advertisement's target opens) waits its turn.
@@ -27,13 +29,14 @@ export class BrowserNavigator implements Navigator {
     router.onError(settled)
   }
 
-  push(url: string): void {
+  push(asked: string): void {
+    const url = this.gate(asked)
     const overlay = this.router.resolve(url).meta.screen?.overlay
     this.inTurn(() => this.ionRouter.navigate(url, 'forward', 'push', overlay ? fade : undefined))
   }
 
   redirect(url: string): void {
-    this.inTurn(() => this.ionRouter.navigate(url, 'forward', 'replace'))
+    this.inTurn(() => this.ionRouter.navigate(this.gate(url), 'forward', 'replace'))
   }
 
   switchTab(path: string): void {

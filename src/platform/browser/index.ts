@@ -14,9 +14,9 @@ import { BrowserBackKey, BrowserNavigator } from './browserNavigator'
 
 export type BrowserPlatform = Platform & { backKey: BrowserBackKey }
 
-export function createBrowserPlatform(router: Router, ionRouter: UseIonRouterResult, homePath: string): BrowserPlatform {
+export function createBrowserPlatform(router: Router, ionRouter: UseIonRouterResult, homePath: string, gate?: (url: string) => string): BrowserPlatform {
   return {
-    nav: new BrowserNavigator(router, ionRouter, homePath),
+    nav: new BrowserNavigator(router, ionRouter, homePath, gate),
     storage: new BrowserStorage(),
     http: new FetchTransport(),
     push: new BrowserPush(),

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform'
 import { setPlatform } from '../index'
+import { loginGate } from '../../app/loginGate'
 import { FakeNavigator } from './fakeNavigator'
 import { FakeStorage } from './fakeStorage'
 import { FakeServer } from './fakeServer'
@@ -13,7 +14,7 @@ export const FAKE_API_HOST = 'https://api.test/'
 /** A whole platform of fakes, installed as the current platform, with typed handles for assertions. */
 export function installFakePlatform(storage: Record<string, unknown> = {}) {
   const fake = {
-    nav: new FakeNavigator(),
+    nav: new FakeNavigator(loginGate),
     storage: new FakeStorage(storage),
     http: new FakeServer(FAKE_API_HOST),
     push: new FakePush(),

@@ -13,8 +13,14 @@ import { NativeLifecycle } from './nativeLifecycle'
  * In the shell the web parts that work there stay (HTTP, dialogs, timers, navigation); the rest uses plugins.
  * The hardware back key reaches the router as a history step; on a root screen it leaves the app.
  */
-export async function createNativePlatform(router: Router, ionRouter: UseIonRouterResult, homePath: string, isRoot: (path: string) => boolean): Promise<Platform> {
-  const web = createBrowserPlatform(router, ionRouter, homePath)
+export async function createNativePlatform(
+  router: Router,
+  ionRouter: UseIonRouterResult,
+  homePath: string,
+  isRoot: (path: string) => boolean,
+  gate?: (url: string) => string,
+): Promise<Platform> {
+  const web = createBrowserPlatform(router, ionRouter, homePath, gate)
   document.addEventListener('ionBackButton', (ev) => {
     ;(ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(1, (next) => {
       if (!isRoot(router.currentRoute.value.path)) next()
