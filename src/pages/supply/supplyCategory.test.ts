@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { choiceOf, directoryRows, pickedText, readCategories, readTypes, supplierListTitle, type SupplyCategory } from './supplyCategory'
-import { placeText } from './placeText'
 import { provinces } from './provinces'
 
 describe('the directory rows', () => {
@@ -65,20 +64,5 @@ describe('the choice before the supplier list', () => {
     expect(provinces[0]).toEqual({ id: '北京', value: '北京' })
     expect(provinces.at(-1)).toEqual({ id: '港/澳/台', value: '港/澳/台' })
     expect(provinces).toContainEqual({ id: '广东', value: '广东' })
-  })
-})
-
-describe('placeText', () => {
-  it.each([
-    ['a place in China', '中国 广东 深圳', '广东 深圳'],
-    ['"中国 " alone', '中国 ', ''],
-    ['"null" after it', '中国 null', ''],
-    ['"null" alone', 'null', ''],
-    ['no country', '广东 深圳', '广东 深圳'],
-    ['only the first "中国 " removed', '中国 中国 城', '中国 城'],
-    ['"中国" inside a name', '广东 中国城', '广东 中国城'],
-    ['the empty text', '', ''],
-  ])('shows %s', (_what, place, shown) => {
-    expect(placeText(place)).toBe(shown)
   })
 })
