@@ -7,11 +7,14 @@ export interface ShareContent {
   imageUrl?: string
 }
 
+/** How a share ended: handed over, dismissed by the user, or not possible on this device. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable'
+
 export interface ShareService {
-  /** Shares to a WeChat chat ('session') or Moments ('timeline'). Resolves false when it could not. */
-  shareToWeChat(scene: WeChatScene, content: ShareContent): Promise<boolean>
-  /** The system share sheet. Resolves false when there is none or the user cancelled. */
-  systemShare(content: ShareContent): Promise<boolean>
+  /** Shares to a WeChat chat ('session') or Moments ('timeline'). */
+  shareToWeChat(scene: WeChatScene, content: ShareContent): Promise<ShareOutcome>
+  /** The system share sheet. */
+  systemShare(content: ShareContent): Promise<ShareOutcome>
   isAppInstalled(appId: string): Promise<boolean>
 }
 

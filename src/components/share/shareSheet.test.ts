@@ -44,11 +44,17 @@ describe('share sheet entries', () => {
     ['timeline', '链接已复制，可粘贴到微信发送'],
     ['system', '链接已复制，可粘贴分享'],
   ] as const)('copies the link and says so when %s sharing is not available', async (action, notice) => {
-    fake.share.shareToWeChat = async () => false
-    fake.share.systemShare = async () => false
+    fake.share.outcome = 'unavailable'
     await shareBy(action, article)
     expect(fake.clipboard.text).toBe(article.link)
     expect(fake.dialogs.toasts).toEqual([{ title: notice, icon: 'none' }])
+  })
+
+  it.each<ShareAction>(['session', 'timeline', 'system'])('does nothing more when the user dismisses the %s share', async (action) => {
+    fake.share.outcome = 'cancelled'
+    await shareBy(action, article)
+    expect(fake.clipboard.text).toBe('')
+    expect(fake.dialogs.toasts).toEqual([])
   })
 
   it('copies the link for 复制', async () => {
@@ -59,7 +65,7 @@ describe('share sheet entries', () => {
   })
 
   it.each<ShareAction>(['copy', 'session'])('tells the user when the clipboard refuses the link (%s)', async (action) => {
-    fake.share.shareToWeChat = async () => false
+    fake.share.outcome = 'unavailable'
     fake.clipboard.write = async () => {
       throw new Error('denied')
     }

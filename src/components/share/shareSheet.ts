@@ -49,11 +49,12 @@ async function copyLink(link: string, notice: string, icon: ToastIcon): Promise<
 
 /**
  * Runs one entry of the sheet. Where WeChat or the system sheet is not at hand (a browser without
- * Web Share), the link goes to the clipboard instead and a toast says so.
+ * Web Share), the link goes to the clipboard instead and a toast says so; a share the user
+ * dismissed ends there.
  */
 export async function shareBy(action: ShareAction, content: ShareSheetContent): Promise<void> {
   const share = platform().share
   if (action === 'copy') return copyLink(content.link, '链接已复制', 'success')
-  const shared = action === 'system' ? await share.systemShare(platformContent(content)) : await share.shareToWeChat(action, platformContent(content))
-  if (!shared) await copyLink(content.link, action === 'system' ? '链接已复制，可粘贴分享' : '链接已复制，可粘贴到微信发送', 'none')
+  const outcome = action === 'system' ? await share.systemShare(platformContent(content)) : await share.shareToWeChat(action, platformContent(content))
+  if (outcome === 'unavailable') await copyLink(content.link, action === 'system' ? '链接已复制，可粘贴分享' : '链接已复制，可粘贴到微信发送', 'none')
 }

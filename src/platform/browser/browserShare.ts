@@ -1,17 +1,18 @@
-import type { Clipboard, ShareContent, ShareService } from '../share'
+import type { Clipboard, ShareContent, ShareOutcome, ShareService } from '../share'
 
 /** A browser has no WeChat: both scenes go to the system share where there is one. */
 export class BrowserShare implements ShareService {
-  async shareToWeChat(_scene: 'session' | 'timeline', content: ShareContent): Promise<boolean> {
+  async shareToWeChat(_scene: 'session' | 'timeline', content: ShareContent): Promise<ShareOutcome> {
     return this.systemShare(content)
   }
-  async systemShare(content: ShareContent): Promise<boolean> {
-    if (typeof navigator.share !== 'function') return false
+  async systemShare(content: ShareContent): Promise<ShareOutcome> {
+    if (typeof navigator.share !== 'function') return 'unavailable'
     try {
       await navigator.share({ title: content.title, text: content.summary, url: content.href })
-      return true
-    } catch {
-      return false
+      return 'shared'
+    } catch (e) {
+      // AbortError is the user closing the sheet; any other refusal means sharing is not possible here.
+      return e instanceof DOMException && e.name === 'AbortError' ? 'cancelled' : 'unavailable'
     }
   }
   async isAppInstalled(): Promise<boolean> {

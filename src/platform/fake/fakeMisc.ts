@@ -1,4 +1,4 @@
-import type { Clipboard, ShareContent, ShareService, WeChatScene } from '../share'
+import type { Clipboard, ShareContent, ShareOutcome, ShareService, WeChatScene } from '../share'
 import type { ContactActions } from '../contact'
 import type { DeviceInfo, OsName } from '../device'
 import type { AppLifecycle } from '../lifecycle'
@@ -7,9 +7,11 @@ import type { ImagePicker, PickedImage, PickOptions } from '../imagePicker'
 
 export class FakeShare implements ShareService {
   readonly shared: { to: WeChatScene | 'system'; content: ShareContent }[] = []
+  /** How the next shares end. */
+  outcome: ShareOutcome = 'shared'
   installed = true
-  async shareToWeChat(scene: WeChatScene, content: ShareContent): Promise<boolean> { this.shared.push({ to: scene, content }); return true }
-  async systemShare(content: ShareContent): Promise<boolean> { this.shared.push({ to: 'system', content }); return true }
+  async shareToWeChat(scene: WeChatScene, content: ShareContent): Promise<ShareOutcome> { this.shared.push({ to: scene, content }); return this.outcome }
+  async systemShare(content: ShareContent): Promise<ShareOutcome> { this.shared.push({ to: 'system', content }); return this.outcome }
   async isAppInstalled(): Promise<boolean> { return this.installed }
 }
 
