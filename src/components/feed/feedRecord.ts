@@ -1,6 +1,6 @@
 import { formatUnixTime } from '../../core/helpers'
 import { isJsonObject } from '../../core/reply'
-import { badgeOf, FEED_KINDS, type AdminFlag, type FeedItem, type FeedKind } from './feedItem'
+import { badgeOf, FEED_KINDS, type AdminFlag, type EntryBaseOf, type FeedItem, type FeedItemOf, type FeedKind } from './feedItem'
 import { textOf } from '../../core/helpers/text'
 
 /** What the mapping needs beyond the record: the reply's flag and the device. */
@@ -51,9 +51,10 @@ function adminFlag(value: unknown): AdminFlag {
   return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'string' ? value : 0
 }
 
-type KindMapper = (record: Record<string, unknown>, ctx: FeedContext) => Partial<FeedItem>
+/** The fields of a kind beyond those every entry has. */
+type KindFields<K extends FeedKind> = Omit<FeedItemOf<K>, keyof EntryBaseOf<K>> & { title: string }
 
-const byKind: Readonly<Record<FeedKind, KindMapper>> = {
+const byKind: { readonly [K in FeedKind]: (record: Record<string, unknown>, ctx: FeedContext) => KindFields<K> } = {
   1: (r) => ({ title: textOf(r.data_title), cover: textOf(r.img_path) }),
 
   2: (r, { screenWidth }) => {
@@ -110,7 +111,7 @@ const byKind: Readonly<Record<FeedKind, KindMapper>> = {
   13: (r) => project(r),
 }
 
-function project(r: Record<string, unknown>): Partial<FeedItem> {
+function project(r: Record<string, unknown>): KindFields<12> {
   const packed = textOf(r.data_content)
   return { title: textOf(r.data_title), place: field(packed, '#', 0), price: field(packed, '#', 1), endTime: field(packed, '#', 2) }
 }
@@ -121,15 +122,15 @@ export function mapFeedRecord(record: unknown, ctx: FeedContext): FeedItem | und
   const kind = kindOf(record.data_type)
   if (kind === undefined) return undefined
   const time = record.data_time
+  // The kind picks both the base's `dataType` and the mapper, so the two always agree.
   return {
     id: idOf(record.data_id),
     dataType: kind,
     datetime: typeof time === 'number' || typeof time === 'string' ? formatUnixTime(time, 1) : '',
-    title: '',
     source: badgeOf[kind],
     isA: adminFlag(ctx.isA),
     ...byKind[kind](record, ctx),
-  }
+  } as FeedItem
 }
 
 /** A reply's `rs` as entries, in order; anything but a list gives none. */

@@ -12,8 +12,9 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function entry(kind: FeedKind, over: Partial<FeedItem> = {}): FeedItem {
-  return { id: 1, dataType: kind, datetime: '2024年3月5日 9:07', title: '标题', source: badgeOf[kind], isA: 1, img: kind === 8 ? 'ad.png' : undefined, ...over }
+/** An entry with the fields a test names; the views must cope with the rest missing. */
+function entry(kind: FeedKind, over: Record<string, unknown> = {}): FeedItem {
+  return { id: 1, dataType: kind, datetime: '2024年3月5日 9:07', title: '标题', source: badgeOf[kind], isA: 1, img: kind === 8 ? 'ad.png' : undefined, ...over } as FeedItem
 }
 
 /** Draws one entry and records the events it raises. */

@@ -5,8 +5,7 @@ import CaseItem from './CaseItem.vue'
 import ShortItem from './ShortItem.vue'
 import ProductItem from './ProductItem.vue'
 import OneItem from './OneItem.vue'
-import BiddingItem from './BiddingItem.vue'
-import WinItem from './WinItem.vue'
+import ProjectItem from './ProjectItem.vue'
 
 /** The entry view of each content kind. */
 export const viewOf: Readonly<Record<FeedKind, Component>> = {
@@ -15,6 +14,6 @@ export const viewOf: Readonly<Record<FeedKind, Component>> = {
   4: ShortItem,
   7: ProductItem,
   8: OneItem,
-  12: BiddingItem,
-  13: WinItem,
+  12: ProjectItem,
+  13: ProjectItem,
 }

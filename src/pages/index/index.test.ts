@@ -158,7 +158,7 @@ describe('reloading on a tap of the home tab', () => {
 })
 
 describe('opening an entry', () => {
-  const item = (over: Partial<FeedItem>): FeedItem => ({ id: 7, dataType: 1, datetime: '', title: '标题', source: '资讯', isA: 0, ...over })
+  const item = (over: Record<string, unknown>): FeedItem => ({ id: 7, dataType: 1, datetime: '', title: '标题', source: '资讯', isA: 0, ...over }) as FeedItem
   const opened = () => {
     const [url] = fake.nav.pushed
     const [route, query = ''] = url.split('?query=')
