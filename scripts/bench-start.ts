@@ -55,7 +55,7 @@ async function main(): Promise<void> {
   const config = { ...configFromEnv({ ...process.env, QIMBO_DATA_DIR: dataDir, QIMBO_LOG_LEVEL: 'silent', QIMBO_STARTUP_AD: '0' }) }
   const { app } = await buildServer(config)
   const base = await app.listen({ port: 0, host: '127.0.0.1' })
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'] })
 
   async function run(url: string, firstVisit: boolean): Promise<number> {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
