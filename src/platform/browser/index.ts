@@ -15,6 +15,7 @@ import { BrowserBackKey, BrowserNavigator } from './browserNavigator'
 export type BrowserPlatform = Platform & { backKey: BrowserBackKey }
 
 export function createBrowserPlatform(router: Router, ionRouter: UseIonRouterResult, homePath: string, gate?: (url: string) => string): BrowserPlatform {
+  const dialogs = new BrowserDialogs()
   return {
     nav: new BrowserNavigator(router, ionRouter, homePath, gate),
     storage: new BrowserStorage(),
@@ -22,8 +23,8 @@ export function createBrowserPlatform(router: Router, ionRouter: UseIonRouterRes
     push: new BrowserPush(),
     share: new BrowserShare(),
     clipboard: new BrowserClipboard(),
-    dialogs: new BrowserDialogs(),
-    images: new BrowserImagePicker(),
+    dialogs,
+    images: new BrowserImagePicker(dialogs),
     contact: new BrowserContact(),
     device: new BrowserDevice(),
     events: new MemoryEvents(),

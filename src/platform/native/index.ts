@@ -8,6 +8,7 @@ import { NativePush } from './nativePush'
 import { NativeClipboard, NativeShare } from './nativeShare'
 import { nativeDevice } from './nativeDevice'
 import { NativeLifecycle } from './nativeLifecycle'
+import { NativeImagePicker } from './nativeImagePicker'
 
 /**
  * In the shell the web parts that work there stay (HTTP, dialogs, timers, navigation); the rest uses plugins.
@@ -35,5 +36,6 @@ export async function createNativePlatform(
     clipboard: new NativeClipboard(),
     device: await nativeDevice(),
     lifecycle: new NativeLifecycle(),
+    images: new NativeImagePicker(web.dialogs),
   }
 }
