@@ -4,6 +4,9 @@ import { endpoints } from '../core/endpoints'
 import { isReply, isStrictSuccess, isJsonObject } from '../core/reply'
 import { asStoredSession, USER_INFO_KEY, useSession } from '../core/session'
 import { textOf } from '../core/helpers/text'
+import { wireOsName } from '../platform/device'
+import { checkForUpdate } from '../pages/update/updateCheck'
+import { startPushListeners } from './pushListeners'
 
 export const LOGCID_KEY = 'logcid'
 export const LOGCID_END_KEY = 'logcid_endTime'
@@ -41,6 +44,16 @@ export async function runLaunch(): Promise<void> {
   }
 }
 
+let homeWasShown = false
+
+/** The home screen is up for the first time: push and the update check start now, for the app's life. */
+export function homeShown(): void {
+  if (homeWasShown) return
+  homeWasShown = true
+  startPushListeners()
+  void checkForUpdate()
+}
+
 /** Due when either key is missing or empty, or now (whole seconds) has reached the due moment. */
 export function registrationDue(logcid: unknown, endTime: unknown, nowMs: number): boolean {
   if (logcid === undefined || logcid === null || logcid === '') return true
@@ -69,7 +82,7 @@ async function registerPushIfDue(): Promise<void> {
   } catch {
     return
   }
-  const result = await api().send(endpoints.addCid, { cid, os: p.device.osName() === 'android' ? 'Android' : 'iOS' })
+  const result = await api().send(endpoints.addCid, { cid, os: wireOsName(p.device.osName()) })
   if (!isReply(result)) return
   await Promise.all([p.storage.set(LOGCID_KEY, 1), p.storage.set(LOGCID_END_KEY, registrationEnd(p.timers.now()))]).catch(() => undefined)
 }

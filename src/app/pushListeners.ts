@@ -1,6 +1,5 @@
 import { platform, type Platform } from '../platform'
 import type { PushMessage } from '../platform/push'
-import { BrowserPush } from '../platform/browser/browserPush'
 import { isJsonObject, type JsonObject } from '../core/reply'
 import { messageClick, type PushPayload } from '../core/helpers'
 import { DEFAULT_TITLE } from './routes'
@@ -63,5 +62,5 @@ export function startPushListeners(): void {
   startedOn = p
   p.push.onClick((msg) => onClick(p, msg))
   p.push.onReceive((msg) => onReceive(p, msg))
-  if (p.push instanceof BrowserPush) p.push.presentInApp(showPushBanner)
+  p.push.presentInApp?.(showPushBanner)
 }

@@ -24,4 +24,9 @@ export interface PushService {
   onReceive(handler: (msg: PushMessage) => void): Unsubscribe
   notify(n: LocalNotification): void
   setBadge(count: number): void
+  /** Where a service that cannot always raise system notifications shows them inside the app instead. */
+  presentInApp?(present: InAppPresenter): void
 }
+
+/** Shows a notification inside the app; `tapped` reports a tap on it as a click. */
+export type InAppPresenter = (n: LocalNotification, tapped: () => void) => void

@@ -1,5 +1,6 @@
 import { routes } from '../../app/routes'
 import { platform, type Platform } from '../../platform'
+import { wireOsName } from '../../platform/device'
 import { api, endpoints } from '../../core/api'
 import { isReply, type JsonObject } from '../../core/reply'
 
@@ -23,7 +24,7 @@ export async function checkForUpdate(): Promise<void> {
   const device = p.device
   const result = await api().send(endpoints.appUpdate, {
     appid: device.appId(),
-    os: device.osName() === 'android' ? 'Android' : 'iOS',
+    os: wireOsName(device.osName()),
     versionCode: device.versionCode(),
   })
   if (!isReply(result)) return

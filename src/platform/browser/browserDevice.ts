@@ -7,6 +7,9 @@ export class BrowserDevice implements DeviceInfo {
     if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
     return 'web'
   }
+  runsInNativeShell(): boolean {
+    return false
+  }
   screenWidth(): number {
     return document.documentElement.clientWidth || window.innerWidth
   }

@@ -1,10 +1,7 @@
-import type { LocalNotification, PushMessage, PushService, Unsubscribe } from '../push'
+import type { InAppPresenter, LocalNotification, PushMessage, PushService, Unsubscribe } from '../push'
 import { settings } from '../../core/settings'
 
 const CLIENT_ID_KEY = 'qimbo_push_cid'
-
-/** Shows a notification inside the app; `open` is to be called when the user taps it. */
-export type InAppPresenter = (n: LocalNotification, open: () => void) => void
 
 /**
  * Push in a browser: a client id of this browser, messages over the dev server's event stream for

@@ -34,6 +34,8 @@ export class FakeDevice implements DeviceInfo {
   accepted = true
   version = 100
   osName(): OsName { return this.os }
+  native = false
+  runsInNativeShell(): boolean { return this.native }
   screenWidth(): number { return this.width }
   screenHeight(): number { return this.height }
   pixelRatio(): number { return 2 }

@@ -11,6 +11,7 @@ export async function nativeDevice(): Promise<DeviceInfo> {
   const base = new BrowserDevice()
   return {
     osName: () => os,
+    runsInNativeShell: () => true,
     screenWidth: () => base.screenWidth(),
     screenHeight: () => base.screenHeight(),
     pixelRatio: () => base.pixelRatio(),
