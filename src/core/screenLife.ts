@@ -85,3 +85,16 @@ export function openScreen<T>(make: () => T): { screen: T; close(): void } {
   const screen = scope.run(make) as T
   return { screen, close: () => scope.stop() }
 }
+
+/** Opens a screen's logic again and again (tests): `close` closes the one opened last. */
+export function screenOpener<A extends unknown[], R>(make: (...args: A) => R): { open: (...args: A) => R; close(): void } {
+  let closeLast = () => {}
+  return {
+    open: (...args: A) => {
+      const opened = openScreen(() => make(...args))
+      closeLast = opened.close
+      return opened.screen
+    },
+    close: () => closeLast(),
+  }
+}

@@ -1,17 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import type { SeenRequest } from '../../platform/fake/fakeServer'
-import { openScreen } from '../../core/screenLife'
+import { screenOpener } from '../../core/screenLife'
 import { createSlideCaptcha as createSlideCaptchaLogic } from './slideCaptcha'
 import { clampX, shakeSteps, toServerX } from './captchaGeometry'
 
-let closeScreen = () => {}
-/** The screen's logic open as in the app; `closeScreen` closes it. */
-function createSlideCaptcha(...args: Parameters<typeof createSlideCaptchaLogic>): ReturnType<typeof createSlideCaptchaLogic> {
-  const opened = openScreen(() => createSlideCaptchaLogic(...args))
-  closeScreen = opened.close
-  return opened.screen
-}
+/** The screen's logic open as in the app; `closeScreen` closes the one opened last. */
+const { open: createSlideCaptcha, close: closeScreen } = screenOpener(createSlideCaptchaLogic)
 
 let fake: FakePlatform
 let events: string[]

@@ -2,16 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { useSession } from '../../core/session'
-import { openScreen } from '../../core/screenLife'
+import { screenOpener } from '../../core/screenLife'
 import { createLoginScreen as makeLoginScreen, isValidPhone } from './login'
 
-let closeScreen = () => {}
-/** A login screen open in a test; `closeScreen` closes it. */
-function createLoginScreen(random?: () => number) {
-  const opened = openScreen(() => makeLoginScreen(random))
-  closeScreen = opened.close
-  return opened.screen
-}
+/** The screen's logic open as in the app; `closeScreen` closes the one opened last. */
+const { open: createLoginScreen, close: closeScreen } = screenOpener(makeLoginScreen)
 
 let fake: FakePlatform
 

@@ -4,16 +4,11 @@ import { flush, installFakePlatform, type FakePlatform } from '../../platform/fa
 import type { FakeReply } from '../../platform/fake/fakeServer'
 import { pageUrl } from '../../core/helpers'
 import { useSession } from '../../core/session'
-import { openScreen } from '../../core/screenLife'
+import { screenOpener } from '../../core/screenLife'
 import { MISSING_NOTICE, useResultDetail as useResultDetailLogic } from './resultDetail'
 
-let closeScreen = () => {}
-/** The screen's logic open as in the app; `closeScreen` closes it. */
-function useResultDetail(...args: Parameters<typeof useResultDetailLogic>): ReturnType<typeof useResultDetailLogic> {
-  const opened = openScreen(() => useResultDetailLogic(...args))
-  closeScreen = opened.close
-  return opened.screen
-}
+/** The screen's logic open as in the app; `closeScreen` closes the one opened last. */
+const { open: useResultDetail, close: closeScreen } = screenOpener(useResultDetailLogic)
 
 const DOC = '<div style="line-height:36px;font-size:16px;"><ul><li>扫描:8扫</li></ul></div>'
 const entry = { id: 31, title: '展厅P2.5亮度', type: 4 }

@@ -2,16 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { useSession } from '../../core/session'
-import { openScreen } from '../../core/screenLife'
+import { screenOpener } from '../../core/screenLife'
 import { useAccountDeletion as useAccountDeletionLogic } from './delAccount'
 
-let closeScreen = () => {}
-/** The screen's logic open as in the app; `closeScreen` closes it. */
-function useAccountDeletion(...args: Parameters<typeof useAccountDeletionLogic>): ReturnType<typeof useAccountDeletionLogic> {
-  const opened = openScreen(() => useAccountDeletionLogic(...args))
-  closeScreen = opened.close
-  return opened.screen
-}
+/** The screen's logic open as in the app; `closeScreen` closes the one opened last. */
+const { open: useAccountDeletion, close: closeScreen } = screenOpener(useAccountDeletionLogic)
 
 let fake: FakePlatform
 

@@ -2,17 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { useSession } from '../../core/session'
-import { openScreen } from '../../core/screenLife'
+import { screenOpener } from '../../core/screenLife'
 import { createAvatarEditor as createAvatarEditorLogic, type RenderRequest } from './avatarEditor'
 import type { ClipFrame } from './avatarGeometry'
 
-let closeScreen = () => {}
-/** The screen's logic open as in the app; `closeScreen` closes it. */
-function createAvatarEditor(...args: Parameters<typeof createAvatarEditorLogic>): ReturnType<typeof createAvatarEditorLogic> {
-  const opened = openScreen(() => createAvatarEditorLogic(...args))
-  closeScreen = opened.close
-  return opened.screen
-}
+/** The screen's logic open as in the app; `closeScreen` closes the one opened last. */
+const { open: createAvatarEditor, close: closeScreen } = screenOpener(createAvatarEditorLogic)
 
 const frame: ClipFrame = { clipLeft: 73, clipTop: 200, clipRight: 302, clipBottom: 429, clipSize: 229 }
 const AVATAR = 'data:image/jpeg;base64,/9j/AAAA'

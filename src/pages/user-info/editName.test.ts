@@ -2,16 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { useSession } from '../../core/session'
-import { openScreen } from '../../core/screenLife'
+import { screenOpener } from '../../core/screenLife'
 import { useNameEditor as useNameEditorLogic } from './editName'
 
-let closeScreen = () => {}
-/** The screen's logic open as in the app; `closeScreen` closes it. */
-function useNameEditor(...args: Parameters<typeof useNameEditorLogic>): ReturnType<typeof useNameEditorLogic> {
-  const opened = openScreen(() => useNameEditorLogic(...args))
-  closeScreen = opened.close
-  return opened.screen
-}
+/** The screen's logic open as in the app; `closeScreen` closes the one opened last. */
+const { open: useNameEditor, close: closeScreen } = screenOpener(useNameEditorLogic)
 
 let fake: FakePlatform
 
