@@ -1,6 +1,7 @@
 import JSON5 from 'json5'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { loggedIn, testServer, type TestServer } from '../testing/testServer'
+import { insertCase } from '../content/cases'
+import { loggedIn, postForm, testServer, type TestServer } from '../testing/testServer'
 
 let server: TestServer
 const KEY = '202400117'
@@ -60,6 +61,19 @@ describe('the case tab endpoint', () => {
     expect((await casePage(1)).isA).toBe(0)
     const admin = loggedIn(server, server.ctx.config.adminPhone).token
     expect((await casePage(1, `${admin}|1|${KEY}`)).isA).toBe(1)
+  })
+})
+
+describe('a posted case and its delete by the administrator', () => {
+  it('shows the new case first on the tab and in the search; the delete takes it off both', async () => {
+    const id = insertCase(server.ctx.db, { title: '测试用户发布的户外屏案例', builder: '测试工程公司', productType: 1, category: '商业广告', place: '中国 广东 深圳', completed: '2026-01', description: '', pictures: [] })
+    const [first] = (await casePage(1)).rs as CaseJson[]
+    expect(first).toMatchObject({ data_id: id, title: '测试用户发布的户外屏案例', full_name: '测试工程公司', cover: '', product_type: 1 })
+    expect((await search({ kw: '测试用户发布' })).total).toBe(1)
+    const admin = loggedIn(server, server.ctx.config.adminPhone).token
+    expect(await postForm(server, '/api/opt_adm', { id: String(id), t: '2', caseType: '1', opt: 'del' }, admin)).toMatchObject({ status: 1 })
+    expect(((await casePage(1)).rs as CaseJson[]).map((c) => c.data_id)).not.toContain(id)
+    expect((await search({ kw: '测试用户发布' })).total).toBe(0)
   })
 })
 

@@ -3,6 +3,7 @@ import type { ServerContext, ServerModule } from '../context'
 import { fail, ok } from '../context'
 import { now } from '../db'
 import { pageOf } from '../paging'
+import { administerListRecord } from '../content/listAdmin'
 import { adPicture, demoCases, demoFeedOrder, demoNews, demoPromotions, demoTopTabs, HOST, type DemoAd, type DemoRecord } from '../seed/feedDemo'
 
 const PAGE_SIZE = 20
@@ -116,7 +117,8 @@ CREATE TABLE IF NOT EXISTS feed_top_tabs (
         opt === 'hide'
           ? ctx.db.prepare('UPDATE feed_records SET on_home = 0 WHERE id = ? AND data_type = ? AND on_home = 1').run(Number(id), kind)
           : ctx.db.prepare('DELETE FROM feed_records WHERE id = ? AND data_type = ?').run(Number(id), kind)
-      if (result.changes === 0) return fail(0, '内容不存在或已删除')
+      // Entries of the news and case tabs live in the list tables, whose ids are apart from the feed's.
+      if (result.changes === 0 && !administerListRecord(ctx.db, kind, Number(id), opt)) return fail(0, '内容不存在或已删除')
       return ok()
     })
   },

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { loggedIn, testServer, type TestServer } from '../testing/testServer'
+import { loggedIn, postForm, testServer, type TestServer } from '../testing/testServer'
 
 let server: TestServer
 const KEY = '202400117'
@@ -73,5 +73,29 @@ describe('the news search endpoint', () => {
 
   it('does not find an article by the markup of its text', async () => {
     expect((await search('<p>')).total).toBe(0)
+  })
+})
+
+describe("the administrator's hide and delete on the news tab", () => {
+  const admin = () => loggedIn(server, server.ctx.config.adminPhone).token
+  const firstFlash = async () => ((await newsPage(1)).rs as NewsJson[]).find((r) => r.data_type === 4)!
+
+  it('hides a flash from the home page only: the news tab keeps it and it can be hidden again', async () => {
+    const flash = await firstFlash()
+    const hide = { id: String(flash.data_id), t: '4', caseType: '0', opt: 'hide' }
+    expect(await postForm(server, '/api/opt_adm', hide, admin())).toMatchObject({ status: 1 })
+    expect(((await newsPage(1)).rs as NewsJson[]).map((r) => r.data_id)).toContain(flash.data_id)
+    expect(await postForm(server, '/api/opt_adm', hide, admin())).toMatchObject({ status: 1 })
+  })
+
+  it('deletes a flash from the news tab, for the administrator only and for its own kind only', async () => {
+    const flash = await firstFlash()
+    const del = (t: string, token: string) => postForm(server, '/api/opt_adm', { id: String(flash.data_id), t, caseType: '0', opt: 'del' }, token)
+    expect(await del('4', loggedIn(server, '13800000202').token)).toMatchObject({ status: 0, msg: '没有管理权限' })
+    expect(await del('1', admin())).toMatchObject({ status: 0 })
+    expect(await del('2', admin())).toMatchObject({ status: 0 })
+    expect(await del('4', admin())).toMatchObject({ status: 1 })
+    expect(((await newsPage(1)).rs as NewsJson[]).map((r) => r.data_id)).not.toContain(flash.data_id)
+    expect(await del('4', admin())).toMatchObject({ status: 0, msg: '内容不存在或已删除' })
   })
 })
