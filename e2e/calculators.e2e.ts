@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator } from 'playwright-core'
-import { SHOTS, toast, top, useBrowser } from './harness'
+import type { Locator, Page } from 'playwright-core'
+import { PHONE, SHOTS, toast, top, useBrowser } from './harness'
 
 const { openLoggedIn } = useBrowser()
 
@@ -11,6 +11,15 @@ async function boxOf(locator: Locator) {
   const box = await locator.boundingBox()
   if (!box) throw new Error('not drawn')
   return box
+}
+
+/** Whether as much of `locator` is shown as the screen below the title bar can hold. */
+async function shownAsFarAsFits(page: Page, locator: Locator): Promise<boolean> {
+  const bar = await boxOf(top(page).locator('ion-header'))
+  const box = await boxOf(locator)
+  const roomTop = bar.y + bar.height
+  const shown = Math.min(box.y + box.height, PHONE.height) - Math.max(box.y, roomTop)
+  return shown >= Math.min(box.height, PHONE.height - roomTop) - 1
 }
 
 describe('a calculator', () => {
@@ -39,5 +48,19 @@ describe('a calculator', () => {
     await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true)
     await page.keyboard.type('2.5')
     await expect(field.inputValue()).resolves.toBe('2.5')
+  })
+
+  it.each([
+    [6, '分辨率计算屏体尺寸/模组/箱体数量', '换算为（毫米mm/米M）', { 点间距: '2.5', 模组或箱体长: '500', 模组或箱体宽: '500' }],
+    [2, '点距、密度、面积、分辨率换算', '换算为（毫米mm/米M）', { 点间距: '3', 模组或箱体长: '192', 模组或箱体宽: '192', 横向数量: '10', 纵向数量: '6' }],
+  ])('brings its result into view after the button is tapped (calculator %i)', async (n, item, button, inputs) => {
+    const page = await openLoggedIn(calculatorUrl(n, item), '13800000302')
+    const calculator = top(page)
+    for (const [label, value] of Object.entries(inputs)) await calculator.getByLabel(label).fill(value)
+    await calculator.getByRole('button', { name: button }).click()
+    const result = calculator.locator('.result')
+    await result.waitFor()
+    await expect.poll(() => shownAsFarAsFits(page, result)).toBe(true)
+    await page.screenshot({ path: `${SHOTS}/calculator-${n}-result.png` })
   })
 })
