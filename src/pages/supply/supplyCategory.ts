@@ -45,6 +45,15 @@ export function readCategories(value: unknown): SupplyCategory[] {
   })
 }
 
+/** A pick handed back in a query: an id with the province's value or the type's name. */
+export function readChoice(value: unknown): SupplyChoice | undefined {
+  if (!isJsonObject(value) || (typeof value.id !== 'number' && typeof value.id !== 'string')) return undefined
+  const choice: SupplyChoice = { id: value.id }
+  if (typeof value.value === 'string') choice.value = value.value
+  if (typeof value.name === 'string') choice.name = value.name
+  return choice
+}
+
 /** The type list as sent: entries with an id and a name. */
 export function readTypes(value: unknown): SupplyChoice[] {
   if (!Array.isArray(value)) return []
