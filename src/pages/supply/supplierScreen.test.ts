@@ -32,6 +32,16 @@ const pages = (sizes: Record<number, number>) => (req: SeenRequest) => {
   return { status: 1, rs: people(sizes[pageNo] ?? 0, (pageNo - 1) * 20 + 1) }
 }
 
+/** Taps the load-more control until it stops offering more; the states seen on the way. */
+async function footersToTheEnd(screen: Awaited<ReturnType<typeof openSupplier>>) {
+  const seen = [screen.book.footer]
+  while (screen.book.footer === 'more') {
+    await screen.book.tapFooter()
+    seen.push(screen.book.footer)
+  }
+  return seen
+}
+
 beforeEach(() => {
   fake = installFakePlatform()
   setActivePinia(createPinia())
@@ -103,12 +113,7 @@ describe('the supplier screen', () => {
     const screen = await openSupplier()
     screen.choose(BOOK_PART)
     await flush()
-    const footers = [screen.book.footer]
-    while (screen.book.footer === 'more') {
-      await screen.book.tapFooter()
-      footers.push(screen.book.footer)
-    }
-    expect(footers).toEqual(['more', 'more', 'more', 'noMore'])
+    expect(await footersToTheEnd(screen)).toEqual(['more', 'more', 'more', 'noMore'])
     expect(screen.book.state.items).toHaveLength(45)
     expect(fake.http.sent('hvq/contact').map((r) => r.fields)).toEqual([1, 2, 3, 4].map((n) => ({ pageNo: String(n), id: '12' })))
   })
@@ -122,12 +127,7 @@ describe('the supplier screen', () => {
     const screen = await openSupplier()
     screen.choose(BOOK_PART)
     await flush()
-    const seen = [screen.book.footer]
-    while (screen.book.footer === 'more') {
-      await screen.book.tapFooter()
-      seen.push(screen.book.footer)
-    }
-    expect(seen).toEqual(footers)
+    expect(await footersToTheEnd(screen)).toEqual(footers)
   })
 
   it('reloads the address book from page 1 each time it is chosen', async () => {
