@@ -10,7 +10,12 @@ export interface SeenRequest {
   files?: UploadRequest['files']
 }
 
-/** A reply body (serialised as JSON unless already text), `'drop'` for no reply. */
+/** A reply with an HTTP status other than 200, for `FakeServer.on`. */
+export class HttpStatusReply {
+  constructor(readonly statusCode: number, readonly body: unknown) {}
+}
+
+/** A reply body (serialised as JSON unless already text), `'drop'` for no reply, or an `HttpStatusReply`. */
 export type FakeReply = unknown | 'drop'
 export type FakeHandler = (req: SeenRequest) => FakeReply | Promise<FakeReply>
 
@@ -53,6 +58,7 @@ export class FakeServer implements HttpTransport {
     if (!handler) throw new Error(`no reply: ${seen.method} ${seen.path}`)
     const reply = await handler(seen)
     if (reply === 'drop') throw new Error('connection dropped')
-    return { statusCode: 200, bodyText: typeof reply === 'string' ? reply : JSON.stringify(reply) }
+    const [statusCode, body] = reply instanceof HttpStatusReply ? [reply.statusCode, reply.body] : [200, reply]
+    return { statusCode, bodyText: typeof body === 'string' ? body : JSON.stringify(body) }
   }
 }
