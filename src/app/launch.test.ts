@@ -47,6 +47,19 @@ describe('launch sequence', () => {
     expect(fake.storage.data.get('logcid_endTime')).toBe(registrationEnd(fake.timers.now()))
   })
 
+  it('registers the push client with the stored token even when its id arrives after the refresh', async () => {
+    fake = launchWith({ userInfo: stored })
+    fake.push.getClientId = async () => {
+      await flush()
+      return 'late-cid'
+    }
+    await runLaunch()
+    expect(useSession().userInfo.token).toBe('new-token')
+    const [cid] = fake.http.sent('add/cid')
+    expect(cid.fields.cid).toBe('late-cid')
+    expect(cid.headers.Authorization).toBe('old-token')
+  })
+
   it('only refreshes while the registration is not due', async () => {
     fake = launchWith({ userInfo: stored, logcid: 1, logcid_endTime: Date.UTC(2024, 2, 5, 1, 8) / 1000 })
     await runLaunch()

@@ -34,8 +34,9 @@ export async function runLaunch(): Promise<void> {
       if (raw !== undefined) await p.storage.remove(USER_INFO_KEY).catch(() => undefined)
       return
     }
-    useSession().login(stored)
-    const registration = registerPushIfDue()
+    const session = useSession()
+    session.login(stored)
+    const registration = registerPushIfDue(session.userInfo.token)
     await refreshToken(stored)
     markSettled()
     await registration
@@ -70,7 +71,8 @@ export function registrationEnd(nowMs: number): number {
   return end.getTime() / 1000
 }
 
-async function registerPushIfDue(): Promise<void> {
+/** `token` is the one stored at launch: the client id can arrive after the refresh replaced it. */
+async function registerPushIfDue(token: string): Promise<void> {
   const p = platform()
   const consent = p.device.privacyAccepted() || p.device.osName() === 'ios'
   if (!consent) return
@@ -82,7 +84,7 @@ async function registerPushIfDue(): Promise<void> {
   } catch {
     return
   }
-  const result = await api().send(endpoints.addCid, { cid, os: wireOsName(p.device.osName()) })
+  const result = await api().send(endpoints.addCid, { cid, os: wireOsName(p.device.osName()) }, { token })
   if (!isReply(result)) return
   await Promise.all([p.storage.set(LOGCID_KEY, 1), p.storage.set(LOGCID_END_KEY, registrationEnd(p.timers.now()))]).catch(() => undefined)
 }

@@ -19,6 +19,8 @@ const EARLY_REPLY_MS = 30_000
 
 export interface SendOptions {
   timeoutMs?: number
+  /** The token to send instead of the session's current one. */
+  token?: string
 }
 
 const FORM = 'application/x-www-form-urlencoded'
@@ -34,12 +36,12 @@ export class ApiClient {
    * the first identical `send` takes its reply instead of asking again.
    */
   prefetch(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): void {
-    const key = this.keyOf(endpoint, fields)
+    const key = this.keyOf(endpoint, fields, options)
     if (!this.early.has(key)) this.early.set(key, { reply: this.request(endpoint, fields, options), at: this.now() })
   }
 
   send(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): Promise<ApiResult> {
-    const key = this.keyOf(endpoint, fields)
+    const key = this.keyOf(endpoint, fields, options)
     const early = this.early.get(key)
     this.early.delete(key)
     if (early && this.now() - early.at <= EARLY_REPLY_MS) return early.reply
@@ -50,8 +52,8 @@ export class ApiClient {
     return this.deps.now?.() ?? Date.now()
   }
 
-  private keyOf(endpoint: Endpoint, fields: Fields): string {
-    return `${endpoint.method} ${endpoint.path}?${encodeFields(fields)} ${this.authorization(endpoint) ?? ''}`
+  private keyOf(endpoint: Endpoint, fields: Fields, options: SendOptions = {}): string {
+    return `${endpoint.method} ${endpoint.path}?${encodeFields(fields)} ${this.authorization(endpoint, options.token) ?? ''}`
   }
 
   private request(endpoint: Endpoint, fields: Fields, options: SendOptions): Promise<ApiResult> {
@@ -59,14 +61,14 @@ export class ApiClient {
     const url = this.deps.apiHost + endpoint.path
     const req: HttpRequest =
       endpoint.method === 'GET'
-        ? { method: 'GET', url: query ? `${url}?${query}` : url, headers: this.headers(endpoint), timeoutMs: this.timeout(options) }
-        : { method: 'POST', url, headers: this.headers(endpoint), body: query, timeoutMs: this.timeout(options) }
+        ? { method: 'GET', url: query ? `${url}?${query}` : url, headers: this.headers(endpoint, options.token), timeoutMs: this.timeout(options) }
+        : { method: 'POST', url, headers: this.headers(endpoint, options.token), body: query, timeoutMs: this.timeout(options) }
     return this.judge(() => this.deps.http.request(req))
   }
 
   /** Multipart upload of files with text parts to the endpoint's path. */
   upload(endpoint: Endpoint, files: UploadFile[], fields: Fields = {}, options: SendOptions = {}): Promise<ApiResult> {
-    const headers = this.headers(endpoint)
+    const headers = this.headers(endpoint, options.token)
     delete headers['Content-Type']
     const textFields = Object.fromEntries(Object.entries(fields).filter(([, v]) => v != null).map(([k, v]) => [k, String(v)]))
     return this.judge(() =>
@@ -75,22 +77,22 @@ export class ApiClient {
   }
 
   /** The `Authorization` text of a form, or undefined for none. */
-  authorization(endpoint: Endpoint): string | undefined {
+  authorization(endpoint: Endpoint, token = this.deps.token()): string | undefined {
     switch (endpoint.auth) {
       case 'token':
-        return this.deps.token()
+        return token
       case 'clientKey':
         return this.deps.clientKey
       case 'feed':
-        return `${this.deps.token()}|1|${this.deps.clientKey}`
+        return `${token}|1|${this.deps.clientKey}`
       case 'none':
         return undefined
     }
   }
 
-  private headers(endpoint: Endpoint): Record<string, string> {
+  private headers(endpoint: Endpoint, token?: string): Record<string, string> {
     const headers: Record<string, string> = { 'Content-Type': FORM }
-    const auth = this.authorization(endpoint)
+    const auth = this.authorization(endpoint, token)
     if (auth !== undefined) headers.Authorization = auth
     return headers
   }
