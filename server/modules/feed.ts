@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { ServerContext, ServerModule } from '../context'
 import { fail, ok } from '../context'
-import { now } from '../db'
+import { now, type Db } from '../db'
 import { pageOf } from '../paging'
 import { administerListRecord } from '../content/listAdmin'
 import { adPicture, demoCases, demoFeedOrder, demoNews, demoPromotions, demoTopTabs, HOST, type DemoAd, type DemoRecord } from '../seed/feedDemo'
@@ -29,6 +29,15 @@ function toRecord(row: FeedRow, origin: string): Record<string, unknown> {
     if (value !== null) record[key] = local(value)
   }
   return record
+}
+
+/**
+ * Posted content at the top of the home feed, under the id of its own list record (the list tables
+ * number apart from the feed's demo records), so that opening it finds the record.
+ */
+export function addToFeed(db: Db, entry: DemoRecord, id: number): void {
+  db.prepare('INSERT INTO feed_records (id, data_type, data_time, data_title, data_content, more_info, img_path) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(id, entry.data_type, now(), entry.data_title, entry.data_content, entry.more_info, entry.img_path)
 }
 
 function originOf(ctx: ServerContext, request: FastifyRequest): string {
