@@ -1,0 +1,53 @@
+import createDOMPurify from 'dompurify'
+
+// An own instance, so the hooks below never reach other users of the library.
+let purifier: ReturnType<typeof createDOMPurify> | undefined
+
+// Links a tap may follow: web addresses and the site's own pages.
+const SAFE_LINK = /^(https?:|\/|[^:/?#]+(?:[/?#]|$))/i
+
+function instance(): ReturnType<typeof createDOMPurify> {
+  if (purifier) return purifier
+  purifier = createDOMPurify(window)
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A') {
+      const href = node.getAttribute('href')
+      if (href !== null && !SAFE_LINK.test(href.trim())) node.removeAttribute('href')
+      node.removeAttribute('target')
+    }
+    if (node.tagName === 'IMG') {
+      const src = node.getAttribute('src') ?? ''
+      // Server pictures only: an inline data picture is how a payload hides, and it is never content.
+      if (!/^(https?:|\/)/i.test(src.trim())) node.removeAttribute('src')
+      node.setAttribute('loading', 'lazy')
+      node.setAttribute('decoding', 'async')
+      node.removeAttribute('width')
+      node.removeAttribute('height')
+    }
+  })
+  return purifier
+}
+
+/** Wraps every table so that a wide one scrolls sideways inside the text instead of widening the screen. */
+function wrapTables(body: HTMLElement): void {
+  for (const table of Array.from(body.querySelectorAll('table'))) {
+    const frame = body.ownerDocument.createElement('div')
+    frame.className = 'rich-table'
+    table.replaceWith(frame)
+    frame.appendChild(table)
+  }
+}
+
+/**
+ * Server HTML as it may be shown: no scripts, event handlers, style sheets, frames or forms, links
+ * only to web addresses and site pages, pictures only from the web and loaded lazily.
+ */
+export function sanitizeHtml(html: string): string {
+  const body = instance().sanitize(html, {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    FORBID_ATTR: ['srcset'],
+    RETURN_DOM: true,
+  })
+  wrapTables(body)
+  return body.innerHTML
+}
