@@ -13,7 +13,7 @@ interface Proxy {
 }
 
 /** Reads each `const IonX = defineContainer(...)` of @ionic/vue with the element module it registers. */
-function readProxies(source: string): Map<string, Proxy> {
+export function readProxies(source: string): Map<string, Proxy> {
   const elementModules = new Map<string, string>()
   for (const m of source.matchAll(/import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '([^']+)';/g)) elementModules.set(m[1], m[2])
   const proxies = new Map<string, Proxy>()
@@ -63,15 +63,20 @@ export function ionicProxies(): Plugin {
       if (id === ionicVueEntry) return `${code}\nexport { defineContainer as __defineContainer, createController as __createController };\n`
       if (!/\/src\/.*\.(vue|ts)$/.test(id.split('?')[0]) || id.includes('?vue&type=style')) return null
       if (!code.includes('@ionic/vue')) return null
-      const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"];?/g, (_all, names: string) => {
-        const imported = names.split(',').map((s) => s.trim()).filter(Boolean)
-        const own = imported.filter((s) => proxies.has(s.split(/\s+as\s+/)[0]))
-        const rest = imported.filter((s) => !own.includes(s))
-        const lines = own.map((s) => `import { ${s} } from '${PREFIX}${s.split(/\s+as\s+/)[0]}';`)
-        if (rest.length) lines.push(`import { ${rest.join(', ')} } from '@ionic/vue';`)
-        return lines.join('\n')
-      })
+      const rewritten = rewriteIonicImports(code, proxies)
       return rewritten === code ? null : { code: rewritten, map: null }
     },
   }
+}
+
+/** Points each imported name that has a module of its own at that module; the other names stay on @ionic/vue. */
+export function rewriteIonicImports(code: string, proxies: Map<string, Proxy>): string {
+  return code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"];?/g, (_all, names: string) => {
+    const imported = names.split(',').map((s) => s.trim()).filter(Boolean)
+    const own = imported.filter((s) => proxies.has(s.split(/\s+as\s+/)[0]))
+    const rest = imported.filter((s) => !own.includes(s))
+    const lines = own.map((s) => `import { ${s} } from '${PREFIX}${s.split(/\s+as\s+/)[0]}';`)
+    if (rest.length) lines.push(`import { ${rest.join(', ')} } from '@ionic/vue';`)
+    return lines.join('\n')
+  })
 }

@@ -4,8 +4,8 @@ import zlib from 'node:zlib'
 import { execSync } from 'node:child_process'
 
 // Builds the app and reports what a first visit loads, then runs each benchmark script that is present.
-execSync('npx vite build', { stdio: 'ignore' })
-const dist = 'dist'
+const dist = process.env.QIMBO_DIST_DIR || 'dist'
+execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir`, { stdio: 'ignore' })
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
 const gz = (file) => zlib.gzipSync(fs.readFileSync(path.join(dist, file))).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
@@ -19,7 +19,13 @@ const lazy = fs
   .sort((a, b) => b.size - a.size)
 
 console.log('Bundle (gzip)')
-console.log(`  first load JS + CSS: ${kb(firstTotal)} (target <= 150 KB) in ${firstLoad.length} files`)
+const FIRST_LOAD_LIMIT = 150 * 1024
+console.log(`  first load JS + CSS: ${kb(firstTotal)} (target <= ${kb(FIRST_LOAD_LIMIT)}) in ${firstLoad.length} files`)
+if (firstTotal > FIRST_LOAD_LIMIT) {
+  // Most likely an @ionic/vue upgrade that build/ionicProxies.ts no longer splits per component.
+  console.error(`  FAIL: the first load passes ${kb(FIRST_LOAD_LIMIT)}`)
+  process.exitCode = 1
+}
 const screens = lazy.filter((c) => /Page-/.test(c.f))
 console.log(`  largest lazy screen chunk: ${screens[0] ? `${screens[0].f} ${kb(screens[0].size)}` : 'none'} (target <= 40 KB)`)
 console.log(`  largest lazy chunk of any kind: ${lazy[0] ? `${lazy[0].f} ${kb(lazy[0].size)}` : 'none'}`)
