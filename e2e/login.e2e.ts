@@ -91,6 +91,33 @@ describe('logging in', () => {
     await page.getByText(/^5\ds$/).waitFor()
   })
 
+  it.each([
+    ['at once', 0, '13700004321'],
+    ['after 700 ms', 700, '13700004322'],
+  ])('opens a fresh captcha when the server wants a new one, answering %s', async (_when, delayMs, phone) => {
+    const page = await loginFromUserCentre()
+    await page.route('**/captcha/send_sms.php', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, delayMs))
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, error_code: 'NO_CAPTCHA' }) })
+    })
+    const gap = await gapOf(await openCaptcha(page, phone))
+    const regenerated = page.waitForRequest((r) => r.url().includes('type=shengcheng'))
+    await mouseDrag(page, gap)
+    await page.getByText('发送失败').waitFor()
+    const sessionId = new URL((await regenerated).url()).searchParams.get('session_id') ?? ''
+    // Long after the solved captcha would have closed, the new one is still there to solve.
+    await page.waitForTimeout(1000)
+    const captcha = page.getByRole('dialog', { name: '安全验证' })
+    await expect(captcha.getByText('安全验证').isVisible()).resolves.toBe(true)
+
+    await page.unroute('**/captcha/send_sms.php')
+    const sent = page.waitForResponse((r) => r.url().includes('captcha/send_sms.php'))
+    await mouseDrag(page, await gapOf(sessionId))
+    expect(await (await sent).json()).toMatchObject({ code: 1 })
+    await captcha.waitFor({ state: 'detached' })
+    await page.getByText(/^5\ds$/).waitFor()
+  })
+
   it('asks for the agreement before sending the login', async () => {
     const page = await loginFromUserCentre()
     await page.getByPlaceholder('请输入手机号码').fill('13700009999')

@@ -209,6 +209,18 @@ describe('sending the SMS code', () => {
     expect(screen.state.countdown).toBe(56)
   })
 
+  it('draws a fresh captcha on NO_CAPTCHA even when the reply comes before the solved one has closed', async () => {
+    fake.http.on('POST', 'captcha/send_sms.php', { code: 0, error_code: 'NO_CAPTCHA' })
+    const screen = createLoginScreen()
+    screen.state.phone = '13812345678'
+    await screen.sendCode()
+    const solved = screen.state.captchaRound
+    screen.onCaptchaPassed(339)
+    await flush()
+    expect(screen.state).toMatchObject({ captchaShown: true, captchaPassed: false })
+    expect(screen.state.captchaRound).not.toBe(solved)
+  })
+
   it('lets a tap on the frozen seconds ask for a new captcha after the captcha was closed', async () => {
     const screen = await codeRequested({ code: 0, error_code: 'NO_CAPTCHA' })
     screen.onCaptchaClose()

@@ -23,6 +23,8 @@ export function createLoginScreen(random: () => number = Math.random) {
     code: '',
     busy: false,
     captchaShown: false,
+    /** Which captcha is drawn: a new round is a fresh captcha, whatever the last one still had pending. */
+    captchaRound: 0,
     captchaPassed: false,
     captchaX: 10,
     sessionId: Math.floor(9999999999 * random()),
@@ -57,12 +59,14 @@ export function createLoginScreen(random: () => number = Math.random) {
     ticking = life.every(1000, tick)
   }
 
+  function showCaptcha(): void {
+    state.captchaRound += 1
+    state.captchaShown = true
+  }
+
   async function sendCode(): Promise<void> {
     if (!isValidPhone(state.phone)) return modal('请输入正确的手机号码')
-    if (!state.captchaPassed) {
-      state.captchaShown = true
-      return
-    }
+    if (!state.captchaPassed) return showCaptcha()
     startCountdown()
     const r = await life.settle(api().send(endpoints.sendSms, { tel: state.phone, session_id: state.sessionId, x: state.captchaX }))
     if (!isReply(r)) return modal(NO_REPLY)
@@ -72,7 +76,7 @@ export function createLoginScreen(random: () => number = Math.random) {
       // The seconds label stays where it stopped until a new captcha restarts the timer.
       stopTicking()
       state.captchaPassed = false
-      state.captchaShown = true
+      showCaptcha()
     } else {
       resetCountdown()
     }
