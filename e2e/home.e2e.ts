@@ -55,7 +55,7 @@ describe('the home feed', () => {
     const asked = feedRequests(page)
     const end = homeContent(page).getByText('没有更多了')
     const entries = homeContent(page).locator('.feed-entry')
-    for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
+    for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
       const shown = await entries.count()
       await scrollToEnd(page)
       // Each scroll to the end brings either the next page or the end of the list.
