@@ -1,0 +1,40 @@
+import { platform } from '../../platform'
+import { api } from '../../core/api'
+import { isReply, isSuccess, messageOf, rowsOf, type JsonObject } from '../../core/reply'
+import { useScreenLife } from '../../core/screenLife'
+import { textOf } from '../../core/helpers'
+import { Pager } from '../../components/paged-list/pager'
+import type { MyListSpec } from './myLists'
+
+/** One of the user's own lists: pages of 20, rows with a title only, opening and deleting a row. */
+export function useMyList(spec: MyListSpec) {
+  const life = useScreenLife()
+  const hasTitle = (record: JsonObject) => textOf(record[spec.titleField]) !== ''
+
+  const pager = new Pager<JsonObject>(async (pageNo, pageSize) => {
+    const reply = await life.settle(api().send(spec.list, { pageNo, pageSize, opt: 'list' }))
+    if (!isReply(reply)) return null
+    // A refused page shows as an empty end of the list: the rows already shown stay.
+    return (isSuccess(reply) ? rowsOf(reply) ?? [] : []).filter(hasTitle)
+  })
+
+  async function remove(record: JsonObject): Promise<void> {
+    const { dialogs } = platform()
+    if (!(await life.settle(dialogs.confirm({ content: spec.remove.question })))) return
+    const reply = await life.settle(api().send(spec.remove.endpoint, spec.remove.fields(record)))
+    if (!isReply(reply)) return
+    if (isSuccess(reply)) {
+      pager.remove(record)
+      dialogs.toast({ title: '操作成功' })
+    } else {
+      dialogs.toast({ title: messageOf(reply, '操作失败'), icon: 'none' })
+    }
+  }
+
+  return {
+    pager,
+    remove,
+    open: (record: JsonObject) => platform().nav.push(spec.open(record)),
+    title: (record: JsonObject) => textOf(record[spec.titleField]),
+  }
+}
