@@ -11,6 +11,7 @@ import type { EventChannel } from './events'
 import type { Timers } from './timers'
 import type { AppLifecycle } from './lifecycle'
 import type { BackKey } from './backKey'
+import type { ImagePreview } from './imagePreview'
 
 /** Every service the app takes from the device, one implementation per platform. */
 export interface Platform {
@@ -28,4 +29,5 @@ export interface Platform {
   timers: Timers
   lifecycle: AppLifecycle
   backKey: BackKey
+  preview: ImagePreview
 }

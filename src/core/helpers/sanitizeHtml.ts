@@ -29,7 +29,7 @@ function instance(): ReturnType<typeof createDOMPurify> {
 }
 
 /** Wraps every table so that a wide one scrolls sideways inside the text instead of widening the screen. */
-function wrapTables(body: HTMLElement): void {
+function wrapTables(body: Element): void {
   for (const table of Array.from(body.querySelectorAll('table'))) {
     const frame = body.ownerDocument.createElement('div')
     frame.className = 'rich-table'
@@ -48,6 +48,7 @@ export function sanitizeHtml(html: string): string {
     FORBID_ATTR: ['srcset'],
     RETURN_DOM: true,
   })
+  if (!body) return ''
   wrapTables(body)
   return body.innerHTML
 }

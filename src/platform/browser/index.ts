@@ -11,11 +11,13 @@ import { BrowserImagePicker } from './browserImagePicker'
 import { BrowserDevice } from './browserDevice'
 import { BrowserContact, BrowserLifecycle, BrowserTimers } from './browserMisc'
 import { BrowserBackKey, BrowserNavigator } from './browserNavigator'
+import { PhotoSwipePreview } from '../../components/image-preview/photoSwipePreview'
 
 export type BrowserPlatform = Platform & { backKey: BrowserBackKey }
 
 export function createBrowserPlatform(router: Router, ionRouter: UseIonRouterResult, homePath: string, gate?: (url: string) => string): BrowserPlatform {
   const dialogs = new BrowserDialogs()
+  const backKey = new BrowserBackKey(router)
   return {
     nav: new BrowserNavigator(router, ionRouter, homePath, gate),
     storage: new BrowserStorage(),
@@ -30,6 +32,7 @@ export function createBrowserPlatform(router: Router, ionRouter: UseIonRouterRes
     events: new MemoryEvents(),
     timers: new BrowserTimers(),
     lifecycle: new BrowserLifecycle(),
-    backKey: new BrowserBackKey(router),
+    backKey,
+    preview: new PhotoSwipePreview(backKey),
   }
 }

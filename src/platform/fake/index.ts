@@ -7,6 +7,7 @@ import { FakeServer } from './fakeServer'
 import { FakeDialogs } from './fakeDialogs'
 import { FakeTimers } from './fakeTimers'
 import { FakePush } from './fakePush'
+import { FakeImagePreview } from './fakeImagePreview'
 import { FakeBackKey, FakeClipboard, FakeContact, FakeDevice, FakeEvents, FakeImagePicker, FakeLifecycle, FakeShare } from './fakeMisc'
 
 export const FAKE_API_HOST = 'https://api.test/'
@@ -28,6 +29,7 @@ export function installFakePlatform(storage: Record<string, unknown> = {}) {
     timers: new FakeTimers(),
     lifecycle: new FakeLifecycle(),
     backKey: new FakeBackKey(),
+    preview: new FakeImagePreview(),
   } satisfies Platform
   setPlatform(fake)
   return fake
