@@ -1,25 +1,11 @@
-import type { AdminFlag } from '../../components/feed/feedItem'
+import type { ProjectEntry } from '../../components/feed/feedItem'
 import { isJsonObject } from '../../core/reply'
 import { textOf } from '../../core/helpers/text'
 import { completionMonth, yearMonth } from './projectDates'
 import type { ProjectStage, ProjectTab } from './projectTabs'
 
-/** A project list entry: the home feed's tender or award entry with the construction fields. */
-export interface ProjectListEntry {
-  id: number | string
-  dataType: 12 | 13
-  /** Always empty: project entries have no footer line. */
-  datetime: string
-  title: string
-  /** The tab's name. */
-  source: string
-  isA: AdminFlag
-  /** Place, and the city after a space. */
-  place: string
-  /** Amount in ten thousand yuan, as sent. */
-  price: string
-  /** Deadline as sent; on the award tab the award's year and month. */
-  endTime: string
+/** A project list entry: the home feed's tender or award entry with its stage and the construction fields. */
+export type ProjectListEntry = ProjectEntry & {
   t: ProjectStage
   progress: string
   /** Expected completion, year and month; empty when none is given. */

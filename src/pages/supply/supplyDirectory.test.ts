@@ -58,8 +58,7 @@ describe('the supply-chain directory', () => {
     const picker = dir.picker.value
     expect(picker?.options).toHaveLength(32)
     expect(fake.nav.pushed).toEqual([])
-    const guangdong = picker!.options.find((o) => picker!.labelOf(o) === '广东')!
-    dir.pick(guangdong)
+    dir.pick(picker!.options.find((o) => o.label === '广东')!)
     expect(dir.picker.value).toBeNull()
     expect(opened()).toEqual([{ route: routes.supplyDetail, query: { id: 33, name: '显示屏工程商', item: { id: '广东', value: '广东' } } }])
   })
@@ -68,7 +67,7 @@ describe('the supply-chain directory', () => {
     const dir = await openDirectory()
     dir.tap(category(dir, 34))
     const picker = dir.picker.value!
-    expect(picker.options.map(picker.labelOf)).toEqual(['生产厂家', '系统集成商'])
+    expect(picker.options.map((o) => o.label)).toEqual(['生产厂家', '系统集成商'])
     dir.pick(picker.options[1])
     expect(opened()[0].query).toEqual({ id: 34, name: '按企业类型', item: { id: 2, name: '系统集成商' } })
   })
@@ -77,7 +76,7 @@ describe('the supply-chain directory', () => {
     const dir = await openDirectory()
     dir.tap(category(dir, 32))
     dir.closePicker()
-    dir.pick({ id: '北京', value: '北京' })
+    dir.pick({ id: '0', label: '北京' })
     expect(fake.nav.pushed).toEqual([])
   })
 

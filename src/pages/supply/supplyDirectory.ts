@@ -5,16 +5,20 @@ import { pageUrl } from '../../core/helpers'
 import { isJsonObject, isSuccess } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { platform } from '../../platform'
+import type { PickerOption } from '../../components/option-picker/pickerModes'
 import { provinces } from './provinces'
 import { choiceOf, directoryRows, readCategories, readTypes, type SupplyCategory, type SupplyChoice } from './supplyCategory'
 
-/** An open picker: the category tapped and what it offers. */
+/** An open picker: the category tapped, what it offers, and those choices as the picker lists them (id = position). */
 export interface OpenPicker {
   category: SupplyCategory
   title: string
-  options: readonly SupplyChoice[]
-  /** The text an option shows. */
-  labelOf: (option: SupplyChoice) => string
+  choices: readonly SupplyChoice[]
+  options: readonly PickerOption[]
+}
+
+function pickerFor(category: SupplyCategory, title: string, choices: readonly SupplyChoice[], labelOf: (choice: SupplyChoice) => string): OpenPicker {
+  return { category, title, choices, options: choices.map((choice, i) => ({ id: String(i), label: labelOf(choice) })) }
 }
 
 /** The directory: the category tree, and the province or type picker some categories ask for first. */
@@ -46,17 +50,17 @@ export function useSupplyDirectory() {
 
   function tap(category: SupplyCategory): void {
     const choice = choiceOf(category)
-    if (choice === 'type') picker.value = { category, title: '选择企业类型', options: types.value, labelOf: (o) => o.name ?? '' }
-    else if (choice === 'province') picker.value = { category, title: '选择省份', options: provinces, labelOf: (o) => o.value ?? '' }
+    if (choice === 'type') picker.value = pickerFor(category, '选择企业类型', types.value, (c) => c.name ?? '')
+    else if (choice === 'province') picker.value = pickerFor(category, '选择省份', provinces, (c) => c.value ?? '')
     else openSuppliers(category)
   }
 
-  /** The picked option goes with the category as its `item`. */
-  function pick(option: SupplyChoice): void {
+  /** The picked option's choice goes with the category as its `item`. */
+  function pick(option: PickerOption): void {
     const open = picker.value
-    if (!open) return
+    const choice = open?.choices[Number(option.id)]
     picker.value = null
-    openSuppliers({ ...open.category, item: option })
+    if (open && choice) openSuppliers({ ...open.category, item: choice })
   }
 
   function closePicker(): void {
