@@ -27,7 +27,6 @@ const doing = (button: TitleButton, action: TitleAction): TitleButton => ({ ...b
 // Named by text: the names' type comes from this table itself (a test checks each one exists).
 const open = (route: string): TitleAction => ({ kind: 'open', route })
 const backHome = doing(back, { kind: 'home' })
-const backOne = doing(back, { kind: 'back' })
 const r = (path: string, title: string | null, screen: string, buttons: readonly TitleButton[] = [], extra: Partial<RouteSpec> = {}): RouteSpec => ({
   path,
   title,
@@ -68,9 +67,10 @@ const specs = {
   supply: r('/pages/supply/supply', '供应链', 'supply/SupplyPage', [], member),
   supplyDetail: r('/pages/supply/supply-detail', '推荐供应商', 'supply/SupplyDetailPage', [], member),
   supplyCompany: r('/pages/supply/supply-company', '供应商详情', 'supply/SupplyCompanyPage', [], member),
-  companySite: r('/pages/webpage/webpage', '', 'webpage/WebpagePage', [backOne, share]),
+  // The web pages' close mark is theirs to handle: it must not count as a back press inside the page.
+  companySite: r('/pages/webpage/webpage', '', 'webpage/WebpagePage', [back, share]),
   vcard: r('/pages/vcard/vcard', '名片详情', 'vcard/VcardPage', [share, favourite]),
-  webPage: r('/pages/webpage/h5page', '', 'webpage/H5Page', [backOne, share]),
+  webPage: r('/pages/webpage/h5page', '', 'webpage/H5Page', [back, share]),
   tools: r('/pages/tools/tools', 'Qimbo工具箱', 'tools/ToolsPage'),
   resultDetail: r('/pages/tools/result-detail', '计算结果', 'tools/ResultDetailPage', [glyphs.delete]),
   calculation1: calculator(1),

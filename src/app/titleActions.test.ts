@@ -30,8 +30,6 @@ describe('title-bar buttons the frame handles itself', () => {
   it.each([
     ['/pages/find-company/find-company', { op: 'switchTab', url: '/pages/index/index' }],
     ['/pages/find-vcard/find-vcard', { op: 'switchTab', url: '/pages/index/index' }],
-    ['/pages/webpage/h5page', { op: 'back', url: '1' }],
-    ['/pages/webpage/webpage', { op: 'back', url: '1' }],
   ])('the left back button of %s', (path, call) => {
     expect(tap(path, '返回', false)).toEqual([call])
   })
@@ -41,6 +39,9 @@ describe('title-bar buttons the frame handles itself', () => {
     ['/pages/index/index', 'post'],
     ['/pages/vcard/vcard', 'favourite'],
     ['/pages/tools/result-detail', 'delete'],
+    // The web pages' close must not count as a back press inside the page.
+    ['/pages/webpage/h5page', 'back'],
+    ['/pages/webpage/webpage', 'back'],
   ])('leaves %s button %s to the screen', (path, name) => {
     const button = findRoute(path)?.buttons.find((b) => b.name === name)
     expect(button).toBeDefined()

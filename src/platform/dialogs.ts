@@ -25,6 +25,6 @@ export interface Dialogs {
   confirm(options: ConfirmOptions): Promise<boolean>
   showLoading(title: string): void
   hideLoading(): void
-  /** Resolves the tapped item's index, or null when cancelled. */
-  actionSheet(items: string[]): Promise<number | null>
+  /** Resolves the tapped item's index, or null when cancelled; `title` heads the sheet. */
+  actionSheet(items: string[], title?: string): Promise<number | null>
 }

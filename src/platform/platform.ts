@@ -11,6 +11,8 @@ import type { EventChannel } from './events'
 import type { Timers } from './timers'
 import type { AppLifecycle } from './lifecycle'
 import type { BackKey } from './backKey'
+import type { WebViews } from './webView'
+import type { VideoPlayer } from './videoPlayer'
 import type { ImagePreview } from './imagePreview'
 
 /** Every service the app takes from the device, one implementation per platform. */
@@ -29,5 +31,7 @@ export interface Platform {
   timers: Timers
   lifecycle: AppLifecycle
   backKey: BackKey
+  webViews: WebViews
+  video: VideoPlayer
   preview: ImagePreview
 }

@@ -88,7 +88,7 @@ export function messageClick(nav: Navigator, payload: PushPayload): void {
  * Only web addresses and the app's own site paths (absolute or relative) may load in the web view; links come from
  * ads, content and push data, so javascript:, data:, file: and the like must not.
  */
-function safeWebAddress(url: string): string | undefined {
+export function safeWebAddress(url: string): string | undefined {
   const address = url.trim()
   // URL parsers drop tabs and newlines anywhere, which could turn "/\n/host" into "//host".
   if (/[\u0000-\u001f\u007f]/.test(address)) return undefined

@@ -54,9 +54,10 @@ export class BrowserDialogs implements Dialogs {
     this.loading = null
   }
 
-  async actionSheet(items: string[]): Promise<number | null> {
+  async actionSheet(items: string[], title?: string): Promise<number | null> {
     const { actionSheetController } = await overlays()
     const sheet = await actionSheetController.create({
+      header: title,
       buttons: [...items.map((text, i) => ({ text, data: i })), { text: '取消', role: 'cancel' }],
     })
     await sheet.present()

@@ -11,6 +11,8 @@ import { BrowserImagePicker } from './browserImagePicker'
 import { BrowserDevice } from './browserDevice'
 import { BrowserContact, BrowserLifecycle, BrowserTimers } from './browserMisc'
 import { BrowserBackKey, BrowserNavigator } from './browserNavigator'
+import { FrameWebViews } from './frameWebView'
+import { BrowserVideoPlayer } from './browserVideoPlayer'
 import { PhotoSwipePreview } from '../../components/image-preview/photoSwipePreview'
 
 export type BrowserPlatform = Platform & { backKey: BrowserBackKey }
@@ -33,6 +35,8 @@ export function createBrowserPlatform(router: Router, ionRouter: UseIonRouterRes
     timers: new BrowserTimers(),
     lifecycle: new BrowserLifecycle(),
     backKey,
+    webViews: new FrameWebViews(),
+    video: new BrowserVideoPlayer(),
     preview: new PhotoSwipePreview(backKey),
   }
 }

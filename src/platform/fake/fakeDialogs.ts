@@ -5,6 +5,7 @@ export class FakeDialogs implements Dialogs {
   readonly modals: ModalOptions[] = []
   readonly confirms: ConfirmOptions[] = []
   readonly sheets: string[][] = []
+  readonly sheetTitles: (string | undefined)[] = []
   loading: string | null = null
   /** Answers of the next confirm dialogs and action sheets. */
   confirmAnswer = true
@@ -15,5 +16,5 @@ export class FakeDialogs implements Dialogs {
   async confirm(options: ConfirmOptions): Promise<boolean> { this.confirms.push(options); return this.confirmAnswer }
   showLoading(title: string): void { this.loading = title }
   hideLoading(): void { this.loading = null }
-  async actionSheet(items: string[]): Promise<number | null> { this.sheets.push(items); return this.sheetAnswer }
+  async actionSheet(items: string[], title?: string): Promise<number | null> { this.sheets.push(items); this.sheetTitles.push(title); return this.sheetAnswer }
 }

@@ -4,6 +4,7 @@ import type { DeviceInfo, OsName } from '../device'
 import type { AppLifecycle } from '../lifecycle'
 import type { BackHandler, BackKey } from '../backKey'
 import type { ImagePicker, PickedImage, PickOptions } from '../imagePicker'
+import type { VideoPlayer } from '../videoPlayer'
 
 export class FakeShare implements ShareService {
   readonly shared: { to: WeChatScene | 'system'; content: ShareContent }[] = []
@@ -76,4 +77,11 @@ export class FakeImagePicker implements ImagePicker {
   async pick(options: PickOptions): Promise<PickedImage[]> { this.picks.push(options); return this.next.slice(0, options.count) }
   async getImageSize(path: string): Promise<{ width: number; height: number }> { return this.sizes.get(path) ?? { width: 100, height: 100 } }
   async readAsDataUri(path: string): Promise<string> { return `data:image/jpeg;base64,${btoa(path)}` }
+}
+
+export class FakeVideoPlayer implements VideoPlayer {
+  /** "play id" and "stop id", in order. */
+  readonly calls: string[] = []
+  play(elementId: string): void { this.calls.push(`play ${elementId}`) }
+  stop(elementId: string): void { this.calls.push(`stop ${elementId}`) }
 }

@@ -7,8 +7,9 @@ import { FakeServer } from './fakeServer'
 import { FakeDialogs } from './fakeDialogs'
 import { FakeTimers } from './fakeTimers'
 import { FakePush } from './fakePush'
+import { FakeBackKey, FakeClipboard, FakeContact, FakeDevice, FakeEvents, FakeImagePicker, FakeLifecycle, FakeShare, FakeVideoPlayer } from './fakeMisc'
+import { FakeWebViews } from './fakeWebView'
 import { FakeImagePreview } from './fakeImagePreview'
-import { FakeBackKey, FakeClipboard, FakeContact, FakeDevice, FakeEvents, FakeImagePicker, FakeLifecycle, FakeShare } from './fakeMisc'
 
 export const FAKE_API_HOST = 'https://api.test/'
 
@@ -29,6 +30,8 @@ export function installFakePlatform(storage: Record<string, unknown> = {}) {
     timers: new FakeTimers(),
     lifecycle: new FakeLifecycle(),
     backKey: new FakeBackKey(),
+    webViews: new FakeWebViews(),
+    video: new FakeVideoPlayer(),
     preview: new FakeImagePreview(),
   } satisfies Platform
   setPlatform(fake)
