@@ -109,6 +109,30 @@ describe('the toolbox', () => {
     expect(await across.count()).toBe(0)
   })
 
+  it('keeps a switch tapped in the first second of the management list as it was, and takes a later tap', async () => {
+    const page = await openLoggedIn('/pages/tools/tools', '13800000204')
+    const toolbox = top(page)
+    await toolbox.getByText('暂无常用工具').waitFor()
+    const adds: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('tools/set-tools') && r.postData()?.includes('opt=add')) adds.push(r.postData() ?? '')
+    })
+    const listed = page.waitForResponse((r) => r.url().includes('tools/set-tools'))
+    await segment(page, '工具管理').click()
+    await listed
+    const toggle = toolbox.locator('ion-toggle', { hasText: '灯珠亮度测算显示屏亮度' })
+    await toggle.click()
+    await page.waitForTimeout(300)
+    await expect(toggle.evaluate((t: HTMLIonToggleElement) => t.checked)).resolves.toBe(false)
+    expect(adds).toEqual([])
+
+    await page.waitForTimeout(1000)
+    await toggle.click()
+    await toast(page, '添加成功').waitFor()
+    await expect(toggle.evaluate((t: HTMLIonToggleElement) => t.checked)).resolves.toBe(true)
+    expect(adds).toHaveLength(1)
+  })
+
   it('sends a visitor to the login screen from the segment bar and from every tool', async () => {
     const page = await open('/pages/tools/tools')
     const toolbox = top(page)

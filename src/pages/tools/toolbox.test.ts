@@ -111,6 +111,8 @@ describe('the switch guard', () => {
     fake.timers.advance(999)
     await box.setOwn(toolCatalogue[2], true)
     expect(switchAdds()).toEqual([])
+    // Each dropped tap redraws the switches, so the tapped one shows its state from before.
+    expect(box.switchesDrawn.value).toBe(2)
     fake.timers.advance(1)
     await box.setOwn(toolCatalogue[2], true)
     await box.setOwn(toolCatalogue[1], false)

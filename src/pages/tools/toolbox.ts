@@ -24,6 +24,8 @@ export function useToolbox() {
   const myTools = ref<JsonObject[]>([])
   const showNoTools = ref(1)
   const switchInit = ref(false)
+  // A switch flips itself when tapped; one tapped while they settle is drawn afresh, unchanged.
+  const switchesDrawn = ref(0)
   const results = useResultPages()
   let settle: Cancel | undefined
   // Counts the screen's leavings: a reply to a request of an earlier visit starts no timer and no toast.
@@ -75,7 +77,10 @@ export function useToolbox() {
   }
 
   async function setOwn(tool: ToolEntry, on: boolean): Promise<void> {
-    if (!switchInit.value) return
+    if (!switchInit.value) {
+      switchesDrawn.value += 1
+      return
+    }
     const asked = visit
     const reply = await life.settle(api().send(endpoints.setTools, { opt: on ? 'add' : 'del', type: tool.id }))
     if (asked === visit && isSuccess(reply)) life.toast({ title: on ? '添加成功' : '已取消' })
@@ -98,6 +103,7 @@ export function useToolbox() {
     myTools,
     showNoTools,
     switchInit,
+    switchesDrawn,
     ownTools,
     isOwn,
     results,
