@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { settled, SHOTS, toast, top, useBrowser } from './harness'
+
+const { openLoggedIn, sessionFor, baseUrl } = useBrowser()
+
+const cardUrl = (id: number) => `/pages/vcard/vcard?query=${encodeURIComponent(JSON.stringify({ id }))}`
+
+async function confirmDialog(page: Page, button = '确定'): Promise<void> {
+  const alert = page.locator('ion-alert')
+  await alert.getByRole('button', { name: button }).click()
+  await alert.waitFor({ state: 'detached' })
+}
+
+async function apiPost(path: string, token: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${baseUrl}/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: token }, body: new URLSearchParams(fields) })
+  return (await res.json()) as Record<string, unknown>
+}
+
+describe('business cards and my lists', () => {
+  it('favourite a card from its detail, then drop the favourite from "我收藏的名片"', async () => {
+    const page = await openLoggedIn(cardUrl(1), '13800007001')
+    const card = top(page).locator('.card')
+    await card.locator('.name').waitFor()
+    const name = (await card.locator('.name').textContent())?.trim() ?? ''
+    await expect.poll(() => card.getByText(/\d{3}\*{4}\d{4}/).count()).toBe(1)
+    await page.screenshot({ path: `${SHOTS}/card-detail.png` })
+
+    await top(page).getByRole('button', { name: '收藏' }).click()
+    await toast(page, '收藏成功').waitFor()
+
+    await page.goto(`${baseUrl}/pages/ucenter/my-fav-vcard`)
+    const row = top(page).locator('.my-row').filter({ hasText: name })
+    await row.waitFor()
+    await row.getByRole('button', { name: '删除' }).click()
+    await expect.poll(() => page.locator('ion-alert').getByText('确定删除收藏？').count()).toBe(1)
+    await confirmDialog(page)
+    await toast(page, '操作成功').waitFor()
+    await expect.poll(() => row.count()).toBe(0)
+  })
+
+  it('open one of my cards from "我的电子名片" with its card id', async () => {
+    const session = await sessionFor('13800007002')
+    const token = String(session.token)
+    const posted = await apiPost('add/vcard', token, {
+      show_compnay_data: '0', qmbid: '', card_name: '周明', phone: '13912340000', wx: '', email: 'zhou@ledtech.cn|  |zm@qq.com', job: '技术经理',
+      companyName: '', cityinfo1: '广东 深圳 南山区', cityinfo2: '', school: '', memo: '<img src=x onerror=alert(1)>专注小间距', id: '0',
+    })
+    expect(posted.status).toBe(1)
+    const page = await openLoggedIn('/pages/ucenter/my-vcard', '13800007002')
+    const row = top(page).locator('.my-row').filter({ hasText: '周明' })
+    await row.waitFor()
+    await row.click()
+    await settled(page)
+    const card = top(page).locator('.card')
+    await card.getByText('技术经理').waitFor()
+    // Both valid addresses, each with its own action; the empty part takes no line.
+    await expect.poll(() => card.getByRole('button', { name: '发邮件' }).count()).toBe(2)
+    await expect.poll(() => card.getByText('<img src=x onerror=alert(1)>专注小间距').count()).toBe(1)
+  })
+})
