@@ -3,6 +3,9 @@ import { api } from '../../core/api'
 import type { Endpoint } from '../../core/endpoints'
 import { isStrictSuccess, type Reply } from '../../core/reply'
 
+/** What every posting form says when the server refused a post. */
+export const POST_FAILED = '操作失败请稍后尝试'
+
 /** How a post ended: stored, refused by the server (its reply), or no readable reply at all. */
 export type PostOutcome = { kind: 'posted' } | { kind: 'refused'; reply: Reply } | { kind: 'silent' }
 
