@@ -14,13 +14,24 @@ function client(http: HttpTransport, token = 'tok123') {
 describe('ApiClient requests', () => {
   it.each([
     ['token', endpoints.refreshToken, 'tok123'],
-    ['client key', endpoints.newsList, '202400117'],
+    ['client key', endpoints.productList, '202400117'],
     ['feed', endpoints.homeFeed, 'tok123|1|202400117'],
     ['none', endpoints.login, undefined],
   ])('sends the %s form of Authorization', async (_form, endpoint, expected) => {
     const http = new FakeServer(HOST).on(endpoint.method, endpoint.path, { status: 1 })
     await client(http).send(endpoint)
     expect(http.requests[0].headers.Authorization).toBe(expected)
+  })
+
+  it.each([
+    ['the key alone while logged out', '', '202400117'],
+    ['the feed form while logged in', 'tok123', 'tok123|1|202400117'],
+  ])('sends the member-key form of the news and case lists as %s', async (_what, token, expected) => {
+    for (const endpoint of [endpoints.newsList, endpoints.caseList]) {
+      const http = new FakeServer(HOST).on(endpoint.method, endpoint.path, { status: 1 })
+      await client(http, token).send(endpoint)
+      expect(http.requests[0].headers.Authorization).toBe(expected)
+    }
   })
 
   it('sends the feed form as "|1|" and the key when logged out', async () => {

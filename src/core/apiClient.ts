@@ -83,6 +83,8 @@ export class ApiClient {
         return token
       case 'clientKey':
         return this.deps.clientKey
+      case 'memberKey':
+        return token === '' ? this.deps.clientKey : `${token}|1|${this.deps.clientKey}`
       case 'feed':
         return `${token}|1|${this.deps.clientKey}`
       case 'none':

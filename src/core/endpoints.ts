@@ -1,7 +1,11 @@
 import type { HttpMethod } from '../platform/http'
 
-/** token: the session token; clientKey: the app's key; feed: token + "|1|" + key; none: no header. */
-export type AuthForm = 'token' | 'clientKey' | 'feed' | 'none'
+/**
+ * token: the session token; clientKey: the app's key; feed: token + "|1|" + key; none: no header.
+ * memberKey: the key alone while logged out, the feed form while logged in (lists whose reply
+ * flags the administrator, who can only be known by the token).
+ */
+export type AuthForm = 'token' | 'clientKey' | 'memberKey' | 'feed' | 'none'
 
 export interface Endpoint {
   readonly path: string
@@ -22,8 +26,8 @@ export const endpoints = {
   appUpdate: ep('app_update', 'GET', 'none'),
   homeFeed: ep('index', 'GET', 'feed'),
   adminOperate: ep('opt_adm', 'POST', 'token'),
-  newsList: ep('news', 'GET', 'clientKey'),
-  caseList: ep('case', 'GET', 'clientKey'),
+  newsList: ep('news', 'GET', 'memberKey'),
+  caseList: ep('case', 'GET', 'memberKey'),
   productList: ep('product', 'GET', 'clientKey'),
   newsSearch: ep('news_search', 'GET', 'none'),
   caseSearchInit: ep('case_search_init', 'GET', 'none'),
@@ -64,6 +68,7 @@ export const endpoints = {
   toolResultDetail: ep('tools/result-detail', 'POST', 'token'),
   videoList: ep('video', 'GET', 'none'),
   videoDetail: ep('video', 'GET', 'token'),
+  videoSlides: ep('video', 'GET', 'token'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

@@ -43,11 +43,13 @@ function kindOf(value: unknown): FeedKind | undefined {
   return FEED_KINDS.find((k) => k === n)
 }
 
-function idOf(value: unknown): number | string {
+/** A record id as sent (number or text); anything else is empty. */
+export function idOf(value: unknown): number | string {
   return typeof value === 'number' || typeof value === 'string' ? value : ''
 }
 
-function adminFlag(value: unknown): AdminFlag {
+/** The reply's administrator flag as sent, 0 when it is not a flag at all. */
+export function adminFlag(value: unknown): AdminFlag {
   return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'string' ? value : 0
 }
 

@@ -3,12 +3,13 @@ import { routes } from '../../app/routes'
 import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
 import { goQMBurl, openH5Page, pageUrl } from '../../core/helpers'
-import { isJsonObject, isReply, isSuccess, messageOf } from '../../core/reply'
+import { isJsonObject, isReply } from '../../core/reply'
 import { useSession } from '../../core/session'
 import { settings } from '../../core/settings'
 import { TAB_TAP_EVENT } from '../../app/tabEvents'
 import type { FeedItem, FeedKind } from '../../components/feed/feedItem'
 import { mapFeedRecords } from '../../components/feed/feedRecord'
+import { administerEntry, openDetail } from '../../components/feed/entryActions'
 import { Pager } from '../../components/paged-list/pager'
 import { topTabsOf, type FixedEntry, type TopTab } from './topStrip'
 import { feedFields } from './feedQuery'
@@ -16,17 +17,8 @@ import { feedFields } from './feedQuery'
 /** A gap and eight news-shaped rows. */
 export const HOME_SKELETON: readonly (string | number)[] = [40, 'news*8']
 
-const detailRoutes: Partial<Record<FeedKind, string>> = {
-  1: routes.newsDetail,
-  2: routes.caseDetail,
-  4: routes.shortNewsDetail,
-  7: routes.productDetail,
-}
-
 /** Tenders open the project detail as kind 1, awards as kind 2. */
 const projectKinds: Partial<Record<FeedKind, number>> = { 12: 1, 13: 2 }
-
-const confirmTexts = { hide: '确定不再首页显示？', del: '确定删除,不可恢复？' } as const
 
 export interface HomeState {
   /** The first page of a fresh showing is loading: the skeleton stands in while the list is empty. */
@@ -68,26 +60,11 @@ export function createHomeFeed() {
   }
 
   function open(item: FeedItem): void {
+    if (openDetail(item)) return
     const nav = platform().nav
-    const detail = detailRoutes[item.dataType]
-    if (detail) return nav.push(pageUrl(detail, item))
     const projectKind = projectKinds[item.dataType]
     if (projectKind !== undefined) return nav.push(pageUrl(routes.projectDetail, { ...item, t: projectKind }))
     if (item.dataType === 8) goQMBurl(nav, item.goto_url, item.from)
-  }
-
-  async function administer(item: FeedItem, opt: 'hide' | 'del'): Promise<void> {
-    const { dialogs } = platform()
-    if (!(await dialogs.confirm({ content: confirmTexts[opt] }))) return
-    const caseType = item.dataType === 2 ? item.t ?? 0 : 0
-    const result = await api().send(endpoints.adminOperate, { id: item.id, t: item.dataType, caseType, opt })
-    if (!isReply(result)) return
-    if (isSuccess(result)) {
-      pager.remove(item)
-      dialogs.toast({ title: '操作成功' })
-    } else {
-      dialogs.toast({ title: messageOf(result, '操作失败'), icon: 'none' })
-    }
   }
 
   function openFixed(entry: FixedEntry): void {
@@ -98,8 +75,8 @@ export function createHomeFeed() {
     state,
     pager,
     open,
-    hide: (item: FeedItem) => administer(item, 'hide'),
-    remove: (item: FeedItem) => administer(item, 'del'),
+    hide: (item: FeedItem) => administerEntry(item, 'hide', () => pager.remove(item)),
+    remove: (item: FeedItem) => administerEntry(item, 'del', () => pager.remove(item)),
     openTopTab: (tab: TopTab) => openH5Page(platform().nav, tab.url),
     openFixed,
     shown(): void {
