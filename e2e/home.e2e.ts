@@ -115,6 +115,28 @@ describe('the home feed', () => {
     expect(new URL(page.url()).pathname).toBe(HOME)
   })
 
+  it('says it is refreshing while a pull past the band refreshes under the finger', async () => {
+    const page = await open(HOME)
+    await entry(page, FIRST_NEWS).waitFor()
+    await settled(page)
+    await page.route('**/api/index?**', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    const asked = page.waitForRequest((r) => isFeedRequest(r.url(), '1'))
+    await page.mouse.move(180, 200)
+    await page.mouse.down()
+    for (let y = 200; y <= 500; y += 10) await page.mouse.move(180, y)
+    await asked
+    const refreshing = homeContent(page).getByText('正在努力刷新中...')
+    await refreshing.waitFor()
+    expect(await homeContent(page).getByText('松手刷新~~').count()).toBe(0)
+    await page.screenshot({ path: `${SHOTS}/long-pull.png` })
+    await page.mouse.up()
+    await refreshing.waitFor({ state: 'detached' })
+    await entry(page, FIRST_NEWS).waitFor()
+  })
+
   it('lets an administrator hide an entry, asking first, and keeps it hidden after a restart', async () => {
     const page = await openLoggedIn(HOME, ADMIN_PHONE, true)
     const theCase = entry(page, FIRST_CASE)

@@ -12,7 +12,11 @@ export function refresherText(status: RefresherStatus): string {
   return texts[status] ?? ''
 }
 
-/** How far a pull has gone, as the refresher reports it (1 = far enough), as a status. */
-export function pullStatus(progress: number): RefresherStatus {
+/**
+ * The status after a pull report (progress 1 = far enough). A pull past the band's maximum starts the refresh
+ * under the finger, before the report of that move is read: a refresh under way keeps its status.
+ */
+export function pullStatus(progress: number, current: RefresherStatus): RefresherStatus {
+  if (current === 2) return 2
   return progress >= 1 ? 1 : 0
 }
