@@ -6,8 +6,9 @@ const { openLoggedIn, sessionFor, baseUrl } = useBrowser()
 
 const cardUrl = (id: number) => `/pages/vcard/vcard?query=${encodeURIComponent(JSON.stringify({ id }))}`
 
-async function confirmDialog(page: Page, button = '确定'): Promise<void> {
-  const alert = page.locator('ion-alert')
+/** Answers the dialog saying `text` and waits until it is gone (another may follow at once). */
+async function answerDialog(page: Page, text: string, button = '确定'): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: text })
   await alert.getByRole('button', { name: button }).click()
   await alert.waitFor({ state: 'detached' })
 }
@@ -33,8 +34,7 @@ describe('business cards and my lists', () => {
     const row = top(page).locator('.my-row').filter({ hasText: name })
     await row.waitFor()
     await row.getByRole('button', { name: '删除' }).click()
-    await expect.poll(() => page.locator('ion-alert').getByText('确定删除收藏？').count()).toBe(1)
-    await confirmDialog(page)
+    await answerDialog(page, '确定删除收藏？')
     await toast(page, '操作成功').waitFor()
     await expect.poll(() => row.count()).toBe(0)
   })
@@ -57,5 +57,30 @@ describe('business cards and my lists', () => {
     // Both valid addresses, each with its own action; the empty part takes no line.
     await expect.poll(() => card.getByRole('button', { name: '发邮件' }).count()).toBe(2)
     await expect.poll(() => card.getByText('<img src=x onerror=alert(1)>专注小间距').count()).toBe(1)
+  })
+
+  it('publish a card through the form, then find it in "我的电子名片"', async () => {
+    const page = await openLoggedIn('/pages/vcard/add-vcard', '13800007003')
+    const form = top(page)
+    await form.getByPlaceholder('名片显示的真实姓名（必填）').fill('赵一鸣')
+    await form.getByPlaceholder('名片显示的手机号码（必填）').fill('13955556666')
+    await form.getByPlaceholder('个人职务（必填）').fill('区域经理')
+    await form.getByRole('button', { name: '提交' }).click()
+    await answerDialog(page, '请选择工作地')
+
+    await form.getByText('选择工作所在地（必填）').click()
+    const picker = page.getByRole('dialog', { name: '工作地' })
+    await picker.getByRole('option').first().waitFor()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => form.getByText('选择工作所在地（必填）').count()).toBe(0)
+    await page.screenshot({ path: `${SHOTS}/card-form.png` })
+
+    await form.getByRole('button', { name: '提交' }).click()
+    await answerDialog(page, '确认发布？')
+    await answerDialog(page, '发布成功')
+    await expect.poll(() => form.getByPlaceholder('名片显示的真实姓名（必填）').inputValue()).toBe('')
+
+    await page.goto(`${baseUrl}/pages/ucenter/my-vcard`)
+    await top(page).locator('.my-row').filter({ hasText: '赵一鸣' }).waitFor()
   })
 })
