@@ -4,6 +4,7 @@ import { createRequire } from 'node:module'
 import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
+import { extractTar } from './untar.mjs'
 
 /**
  * The browser for the browser tests and benchmarks, as launch options (executable and the environment of its
@@ -43,25 +44,29 @@ async function bundledChromium() {
 /** Unpacks into a staging folder renamed into place, so a parallel run never starts a half-written browser. */
 async function unpack(binDir, dir) {
   const staging = fs.mkdtempSync(`${dir}.partial-`)
+  try {
+    await unpackBrowser(binDir, staging)
+    // Its libnss3/libnspr4/libexpat, which the package itself unpacks only on Amazon Linux.
+    extractTar(zlib.brotliDecompressSync(fs.readFileSync(path.join(binDir, 'al2023.tar.br'))), path.join(staging, 'al2023'))
+    fs.renameSync(staging, dir)
+  } catch (error) {
+    // A parallel run that renamed its copy first is no failure.
+    if (!fs.existsSync(path.join(dir, 'chromium'))) throw error
+  } finally {
+    fs.rmSync(staging, { recursive: true, force: true })
+  }
+}
+
+/** The package's own unpacking, pointed at `staging`: it writes into os.tmpdir(), which follows TMPDIR. */
+async function unpackBrowser(binDir, staging) {
   const tmpdir = process.env.TMPDIR
   try {
-    // The package unpacks into os.tmpdir(), which follows TMPDIR.
     process.env.TMPDIR = staging
     const { default: Chromium } = await import('@sparticuz/chromium')
     await Chromium.executablePath(binDir)
   } finally {
     if (tmpdir === undefined) delete process.env.TMPDIR
     else process.env.TMPDIR = tmpdir
-  }
-  // Its libnss3/libnspr4/libexpat, which the package itself unpacks only on Amazon Linux.
-  const libraries = path.join(staging, 'al2023')
-  fs.mkdirSync(libraries)
-  execFileSync('tar', ['-x', '-C', libraries], { input: zlib.brotliDecompressSync(fs.readFileSync(path.join(binDir, 'al2023.tar.br'))) })
-  try {
-    fs.renameSync(staging, dir)
-  } catch (error) {
-    fs.rmSync(staging, { recursive: true, force: true })
-    if (!fs.existsSync(path.join(dir, 'chromium'))) throw error
   }
 }
 

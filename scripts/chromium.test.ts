@@ -37,11 +37,15 @@ describe('findChromium', () => {
     await expect(findChromium()).rejects.toThrow(/CHROMIUM_PATH names no file/)
   })
 
-  it('falls back to the npm package browser, which starts and renders a page', { timeout: 120_000 }, async () => {
+  it('falls back to the npm package browser, unpacked with its libraries, which starts and renders a page', { timeout: 120_000 }, async () => {
     vi.stubEnv('CHROMIUM_PATH', undefined)
     vi.stubEnv('PATH', dirs('empty'))
+    // A temp folder of its own, so the unpacking runs every time and no tool from PATH is needed.
+    vi.stubEnv('TMPDIR', root)
     const found = await findChromium()
-    expect(found.executablePath).toContain('qimbo-chromium-')
+    expect(path.dirname(found.executablePath)).toMatch(/qimbo-chromium-[\d.]+$/)
+    expect(fs.readdirSync(path.join(path.dirname(found.executablePath), 'al2023', 'lib'))).toEqual(expect.arrayContaining(['libnss3.so', 'libnspr4.so', 'libexpat.so.1']))
+    expect(fs.readdirSync(root).filter((f) => f.includes('.partial-'))).toEqual([])
     const browser = await chromium.launch({ ...found, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
     try {
       const page = await browser.newPage()

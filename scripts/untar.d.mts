@@ -1,0 +1,1 @@
+export function extractTar(archive: Uint8Array, dir: string): void
