@@ -77,16 +77,20 @@ export class ApiClient {
   }
 
   /** The `Authorization` text of a form, or undefined for none. */
-  authorization(endpoint: Endpoint, token = this.deps.token()): string | undefined {
+  authorization(endpoint: Endpoint, asked?: string): string | undefined {
+    // Read only when sent: requests without a token work before the session store exists.
+    const token = () => asked ?? this.deps.token()
     switch (endpoint.auth) {
       case 'token':
-        return token
+        return token()
       case 'clientKey':
         return this.deps.clientKey
-      case 'memberKey':
-        return token === '' ? this.deps.clientKey : `${token}|1|${this.deps.clientKey}`
+      case 'memberKey': {
+        const member = token()
+        return member === '' ? this.deps.clientKey : `${member}|1|${this.deps.clientKey}`
+      }
       case 'feed':
-        return `${token}|1|${this.deps.clientKey}`
+        return `${token()}|1|${this.deps.clientKey}`
       case 'none':
         return undefined
     }
