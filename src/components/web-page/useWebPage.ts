@@ -13,13 +13,15 @@ export const CLOSE_MARK_SHOWN = '#000000'
 export interface WebPageOptions {
   /** The back key steps back inside the page first, and the close mark shows whether it can. */
   pageHistory: boolean
+  /** The address to share for a page out of the script's reach (default: the page's own address). */
+  shareAddress?: (url: string) => string
 }
 
 /**
  * A web page shown in a screen: its web view with the page script and its bridge, the share mark, and with
  * `pageHistory` the close mark's colour and the back key stepping back inside the page. `address` undefined shows nothing.
  */
-export function useWebPage(address: string | undefined, { pageHistory }: WebPageOptions) {
+export function useWebPage(address: string | undefined, { pageHistory, shareAddress = (url) => url }: WebPageOptions) {
   const life = useScreenLife()
   const { webViews, backKey } = platform()
   const view = webViews.create()
@@ -61,7 +63,7 @@ export function useWebPage(address: string | undefined, { pageHistory }: WebPage
     /** The page shares itself; another site's page, out of the script's reach, is shared by its address. */
     share(): void {
       if (address === undefined || view.callPageFunction('wvShare')) return
-      const link = view.currentUrl()
+      const link = shareAddress(view.currentUrl())
       shareContent.value = { kind: 0, link, title: link, summary: '', image: `${settings.mobileSiteHost}static/images/sharelogv3.png` }
       shareOpen.value = true
     },

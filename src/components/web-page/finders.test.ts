@@ -1,0 +1,32 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installFakePlatform } from '../../platform/fake'
+import { settings } from '../../core/settings'
+import { companyFinderAddress, peopleFinderAddress, withoutToken } from './finders'
+
+beforeEach(() => {
+  installFakePlatform()
+  setActivePinia(createPinia())
+})
+
+describe('the finders', () => {
+  it.each([
+    ['logged out: the card site as it is', '', settings.vcardSiteHost],
+    ['logged in: the token after "?t=", unchanged', 'a1b2+c/3=', `${settings.vcardSiteHost}?t=a1b2+c/3=`],
+  ])('people finder, %s', (_name, token, address) => {
+    expect(peopleFinderAddress(token)).toBe(address)
+  })
+
+  it('company finder: the main site, never a token', () => {
+    expect(companyFinderAddress()).toBe(settings.webSiteHost)
+  })
+
+  it.each([
+    ['https://v.test/?t=abc', 'https://v.test/'],
+    ['https://v.test/card?id=3&t=abc&x=1', 'https://v.test/card?id=3&x=1'],
+    ['https://v.test/card?id=3', 'https://v.test/card?id=3'],
+    ['not an address', 'not an address'],
+  ])('shares %s as %s', (url, shared) => {
+    expect(withoutToken(url)).toBe(shared)
+  })
+})
