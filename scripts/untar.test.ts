@@ -1,22 +1,13 @@
-import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
+import { createRequire } from 'node:module'
 import os from 'node:os'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { extractTar } from './untar.mjs'
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-untar-test-'))
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }))
-
-/** A ustar archive of `files` (path to text, mode), made by the system's tar. */
-function archiveOf(files: Record<string, [string, number]>): Buffer {
-  const source = fs.mkdtempSync(path.join(root, 'source-'))
-  for (const [name, [text, mode]] of Object.entries(files)) {
-    fs.mkdirSync(path.dirname(path.join(source, name)), { recursive: true })
-    fs.writeFileSync(path.join(source, name), text, { mode })
-  }
-  return execFileSync('tar', ['--format=ustar', '-c', '-C', source, ...Object.keys(files)])
-}
 
 /** A one-entry archive whose header names `name`, as a crafted archive could. */
 function archiveNaming(name: string): Buffer {
@@ -30,14 +21,17 @@ function archiveNaming(name: string): Buffer {
 }
 
 describe('extractTar', () => {
-  it('writes nested files with their contents and modes, past entries longer than a block', () => {
-    const long = 'x'.repeat(1300)
-    const dir = path.join(root, 'out')
-    extractTar(archiveOf({ 'lib/libnss3.so': [long, 0o755], 'lib/libnss3.chk': ['sum', 0o644], 'README': ['libraries', 0o600] }), dir)
-    expect(fs.readFileSync(path.join(dir, 'lib/libnss3.so'), 'utf8')).toBe(long)
-    expect(fs.readFileSync(path.join(dir, 'lib/libnss3.chk'), 'utf8')).toBe('sum')
-    expect(fs.readFileSync(path.join(dir, 'README'), 'utf8')).toBe('libraries')
-    expect(fs.statSync(path.join(dir, 'lib/libnss3.so')).mode & 0o777).toBe(0o755)
+  it('unpacks the libraries archive of the npm browser package into loadable, executable files', () => {
+    const packageRoot = path.resolve(createRequire(import.meta.url).resolve('@sparticuz/chromium'), '../../..')
+    const dir = path.join(root, 'al2023')
+    extractTar(zlib.brotliDecompressSync(fs.readFileSync(path.join(packageRoot, 'bin', 'al2023.tar.br'))), dir)
+    const libraries = fs.readdirSync(path.join(dir, 'lib'))
+    expect(libraries).toEqual(expect.arrayContaining(['libnss3.so', 'libnspr4.so', 'libexpat.so.1', 'libsoftokn3.chk']))
+    for (const name of libraries.filter((n) => n.includes('.so'))) {
+      const file = path.join(dir, 'lib', name)
+      expect(fs.readFileSync(file).subarray(0, 4).toString('latin1'), name).toBe('\x7fELF')
+      expect(fs.statSync(file).mode & 0o111, name).not.toBe(0)
+    }
   })
 
   it.each(['../escaped', '/etc/escaped', 'lib/../../escaped'])('refuses the entry %s that would land outside the folder', (name) => {
