@@ -1,0 +1,148 @@
+import { computed, ref, shallowRef } from 'vue'
+import { api, endpoints } from '../../core/api'
+import { pageUrl, mergeArray } from '../../core/helpers'
+import { isSuccess, isJsonObject } from '../../core/reply'
+import { useScreenLife } from '../../core/screenLife'
+import { useSession } from '../../core/session'
+import { routes } from '../../app/routes'
+import { platform } from '../../platform'
+import { Pager } from '../paged-list/pager'
+import type { CommentTarget } from './commentKind'
+import { commentsOf, intOf, type CommentRecord } from './commentRecord'
+import { deleteComment, loggedInOrLogin, postComment, reportRefusal } from './commentActions'
+import { useCommentDraft } from './commentDraft'
+import { likeCountAfterToggle } from './likeCount'
+import { listenReplyNum } from './replyNumEvent'
+
+/** Where the host should scroll: down to the comment list or back to the top; `seq` tells two equal requests apart. */
+export interface ScrollRequest {
+  to: 'comments' | 'top'
+  seq: number
+}
+
+/** What the host's detail reply says about likes and comment administration. */
+export interface DetailReactions {
+  likeNum: number
+  isLike: boolean
+  showDel: number
+}
+
+/**
+ * The comment section of a detail screen: comment pages (asked for once the detail has arrived),
+ * the bar's counts and like, the input sheet, deletion, and the reply counts the comment detail reports.
+ */
+export function useCommentSection(target: CommentTarget) {
+  const life = useScreenLife()
+  const session = useSession()
+  const total = ref(0)
+  const commnetNum = ref(0)
+  const likeNum = ref(0)
+  const isLike = ref(false)
+  const showDel = ref(0)
+  const scrollToComment = ref(true)
+  const scroll = shallowRef<ScrollRequest | null>(null)
+  const draft = useCommentDraft()
+  let liking = false
+  let posting = false
+
+  const pager = new Pager<CommentRecord>(
+    async (pageNo, pageSize) => {
+      const reply = await life.settle(api().send(endpoints.commentList, { opt: 'geList', id: target.id, data_type: target.kind, sub_type: target.subKind, pageNo, pageSize }))
+      const rs = isSuccess(reply) && isJsonObject(reply.body.rs) ? reply.body.rs : null
+      if (!rs || !Array.isArray(rs.rs)) return null
+      total.value = intOf(rs.total)
+      commnetNum.value = total.value
+      return commentsOf(rs.rs.filter(isJsonObject))
+    },
+    { merge: mergeArray },
+  )
+
+  const dataList = computed(() => pager.state.items)
+  const uid = computed(() => (session.hasLogin ? intOf(session.userInfo.uid) : NaN))
+
+  const stopListening = listenReplyNum(target, (index, num) => {
+    const record = pager.state.items[index]
+    if (!record) return
+    pager.state.items = pager.state.items.map((r, i) => (i === index ? { ...r, reply_count: num } : r))
+  })
+  life.onClose(stopListening)
+
+  function requestScroll(to: ScrollRequest['to']): void {
+    scroll.value = { to, seq: (scroll.value?.seq ?? 0) + 1 }
+  }
+
+  /** Takes the detail's like and delete facts and asks for the first page. */
+  function detailArrived(reactions: DetailReactions): void {
+    likeNum.value = Math.max(0, reactions.likeNum)
+    isLike.value = reactions.isLike
+    showDel.value = reactions.showDel
+    void pager.start()
+  }
+
+  /** The bottom of the screen was reached: the next page, or again the one that failed. */
+  function reachBottom(): void {
+    if (pager.state.failedPage > 0) void pager.retry()
+    else void pager.loadMore()
+  }
+
+  function write(): void {
+    if (loggedInOrLogin()) draft.show()
+  }
+
+  async function publish(): Promise<void> {
+    if (!loggedInOrLogin()) return
+    const text = draft.content.value
+    if (text === '' || posting) return
+    posting = true
+    const stored = await postComment(life, target, text).finally(() => (posting = false))
+    if (!stored) return
+    pager.state.items = [...stored, ...pager.state.items]
+    draft.clear()
+    commnetNum.value += 1
+    total.value = commnetNum.value
+    draft.hide()
+    life.toast({ title: '发表成功' })
+    scrollToComment.value = false
+    requestScroll('comments')
+  }
+
+  function cancel(): void {
+    draft.hide()
+  }
+
+  function tapCount(): void {
+    scrollToComment.value = !scrollToComment.value
+    requestScroll(scrollToComment.value ? 'top' : 'comments')
+  }
+
+  async function like(): Promise<void> {
+    if (!loggedInOrLogin() || liking) return
+    liking = true
+    const reply = await life.settle(api().send(endpoints.like, { id: target.id, t: target.kind, st: target.subKind })).finally(() => (liking = false))
+    if (!isSuccess(reply)) return reportRefusal(life, reply)
+    likeNum.value = likeCountAfterToggle(likeNum.value, isLike.value)
+    isLike.value = !isLike.value
+  }
+
+  async function remove(index: number): Promise<void> {
+    const record = pager.state.items[index]
+    if (!record || !(await deleteComment(life, record, uid.value))) return
+    pager.remove(record)
+    total.value = Math.max(0, total.value - 1)
+  }
+
+  function openReplies(index: number): void {
+    const record = pager.state.items[index]
+    if (!record) return
+    const count = intOf(record.reply_count)
+    platform().nav.push(`${pageUrl(routes.commentDetail, record)}&i=${index}&c=${count}`)
+  }
+
+  return {
+    dataList, total, commnetNum, likeNum, isLike, showDel, uid, scrollToComment, scroll, draft,
+    detailArrived, reachBottom, write, publish, cancel, tapCount, like, remove, openReplies,
+  }
+}
+
+export type CommentSection = ReturnType<typeof useCommentSection>
+
