@@ -6,12 +6,14 @@ import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import rateLimit from '@fastify/rate-limit'
 import type { ServerConfig } from './config'
 import { createContext, type ServerContext, type ServerModule } from './context'
 import { openDb } from './db'
 import { tokenSchema } from './tokens'
 import { userSchema } from './users'
 import { registerSites } from './sites'
+import { QuietRequestLog } from './requestLog'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -33,6 +35,7 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
   const app = Fastify({
     logger: { level: config.logLevel, redact: ['req.headers.authorization'] },
     bodyLimit: 12 * 1024 * 1024,
+    logController: new QuietRequestLog(),
   })
   // Phones fetch the app over slow links: compress what is worth it (scripts, styles, JSON).
   await app.register(compress, { global: true, threshold: 1024 })
@@ -45,12 +48,14 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
 
   await app.register(
     async (api) => {
+      // Limits are set per route, where a route asks for one.
+      await api.register(rateLimit, { global: false })
       if (config.latencyMs > 0) api.addHook('onRequest', () => new Promise((r) => setTimeout(r, config.latencyMs)))
       for (const m of modules) m.routes(api, ctx)
     },
     { prefix: '/api' },
   )
-  registerSites(app)
+  registerSites(app, ctx)
 
   const index = path.join(config.distDir, 'index.html')
   if (fs.existsSync(index)) {

@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { limitsFromEnv, type ServerLimits } from './limits'
 
 export interface ServerConfig {
   port: number
@@ -23,6 +24,17 @@ export interface ServerConfig {
   devSmsCode: string
   /** The phone of the demo administrator, who may hide and delete home feed entries. */
   adminPhone: string
+  /** Origin of absolute addresses in replies, like "https://dev.example.com"; '' builds them from the request's host. */
+  publicOrigin: string
+  limits: ServerLimits
+}
+
+/** The origin part of a configured http(s) address; refuses anything else at start. */
+function originOf(text: string): string {
+  if (!text) return ''
+  const url = URL.canParse(text) ? new URL(text) : undefined
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) throw new Error(`QIMBO_PUBLIC_ORIGIN is not an http(s) address: ${text}`)
+  return url.origin
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -41,5 +53,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     pushSendKey: env.QIMBO_PUSH_SEND_KEY || '',
     devSmsCode: env.QIMBO_DEV_SMS_CODE || '',
     adminPhone: env.QIMBO_ADMIN_PHONE || '13900000000',
+    publicOrigin: originOf(env.QIMBO_PUBLIC_ORIGIN || ''),
+    limits: limitsFromEnv(env),
   }
 }

@@ -3,6 +3,7 @@ import type { Db } from './db'
 import type { ServerConfig } from './config'
 import { TokenStore } from './tokens'
 import { findUser, type UserRow } from './users'
+import { publicOriginOf } from './publicOrigin'
 
 export type Fields = Record<string, string>
 
@@ -67,7 +68,7 @@ export function createContext(db: Db, config: ServerConfig): ServerContext {
       return out
     },
     urlFor(request, path) {
-      return `${request.protocol}://${request.host}${path}`
+      return `${publicOriginOf(request, config)}${path}`
     },
   }
 }

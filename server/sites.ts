@@ -4,6 +4,7 @@ import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 import { demoPicture } from './images'
 import { sitePage } from './sitePage'
+import type { ServerContext } from './context'
 
 type Origin = string
 
@@ -32,7 +33,7 @@ const companyPage = (qmbId: string) => (origin: Origin) =>
   })
 
 /** The mobile, business-card and main web sites as far as the app links to them. */
-export function registerSites(app: FastifyInstance): void {
+export function registerSites(app: FastifyInstance, ctx: ServerContext): void {
   let sharePicture: Buffer | undefined
   let newsPicture: Buffer | undefined
   const html = (body: string) => (_req: unknown, reply: { type(t: string): { send(b: string): void } }) => reply.type('text/html; charset=utf-8').send(body)
@@ -62,12 +63,12 @@ export function registerSites(app: FastifyInstance): void {
     return reply.type('image/png').send(sharePicture)
   })
   app.get('/m/static/images/qrcode.png', async (request, reply) => {
-    const png = await QRCode.toBuffer(`${request.protocol}://${request.host}/m/home.php`, { width: 240, margin: 1 })
+    const png = await QRCode.toBuffer(ctx.urlFor(request, '/m/home.php'), { width: 240, margin: 1 })
     return reply.type('image/png').send(png)
   })
   // The official account's QR code on the contact page.
   app.get('/m/static/images/qmb_qrcode_weixin.jpg', async (request, reply) => {
-    const png = PNG.sync.read(await QRCode.toBuffer(`${request.protocol}://${request.host}/m/home.php`, { width: 240, margin: 1 }))
+    const png = PNG.sync.read(await QRCode.toBuffer(ctx.urlFor(request, '/m/home.php'), { width: 240, margin: 1 }))
     return reply.type('image/jpeg').send(jpeg.encode({ width: png.width, height: png.height, data: png.data }, 90).data)
   })
   app.get('/m/project.php', html(sitePage('Qimbo 找项目', '<p>全国 LED 显示工程招标、中标与在建项目信息，下载 Qimbo 应用查看业主与代理联系方式。</p>')))

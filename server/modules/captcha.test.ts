@@ -2,7 +2,8 @@ import { PNG } from 'pngjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { testServer } from '../testing/testServer'
-import { MISPLACED, PICTURE_HEIGHT, PICTURE_WIDTH, STRIP_WIDTH, TOO_MANY } from './captcha'
+import { PICTURE_HEIGHT, PICTURE_WIDTH, STRIP_WIDTH } from '../captchaPicture'
+import { MISPLACED, TOO_FREQUENT } from './captcha'
 
 let app: FastifyInstance
 let close: () => Promise<void>
@@ -59,13 +60,18 @@ describe('the slide captcha', () => {
     expect(await verify('77', 'abc')).toEqual({ code: 2, msg: MISPLACED })
   })
 
-  it('is spent after five wrong tries until a new one is generated', async () => {
+  it('locks a session for the window after five wrong tries, even through a new captcha', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     const gap = await generate('9')
     for (let i = 0; i < 4; i++) expect((await verify('9', gap + 50)).msg).toBe(MISPLACED)
-    expect(await verify('9', gap + 50)).toEqual({ code: 2, msg: TOO_MANY })
-    expect(await verify('9', gap)).toEqual({ code: 2, msg: TOO_MANY })
+    const locked = { code: 2, msg: '验证失败次数过多，请10分钟后再试' }
+    expect(await verify('9', gap + 50)).toEqual(locked)
+    expect(await verify('9', gap)).toEqual(locked)
     const next = await generate('9')
-    expect((await verify('9', next)).code).toBe(1)
+    expect(await verify('9', next)).toEqual(locked)
+    vi.setSystemTime(Date.now() + 601_000)
+    const later = await generate('9')
+    expect((await verify('9', later)).code).toBe(1)
   })
 
   it('keeps captchas of different sessions apart', async () => {
@@ -94,5 +100,42 @@ describe('the gap-position test hook', () => {
     await start(false)
     await captcha({ type: 'shengcheng', session_id: '8' })
     expect((await app.inject({ method: 'GET', url: '/api/__test/captcha', query: { session_id: '8' } })).statusCode).toBe(404)
+  })
+})
+
+describe('limits per client address', () => {
+  const from = (remoteAddress: string, query: Record<string, string>) => app.inject({ method: 'GET', url: '/api/captcha/get_captcha', query, remoteAddress })
+
+  it('refuses new captchas beyond the per-minute limit of one address, and only new ones', async () => {
+    ;({ app, close } = await testServer({}, { QIMBO_TEST_HOOKS: '1', QIMBO_CAPTCHA_PER_MINUTE: '2' }))
+    for (const id of ['1', '2']) expect((await from('10.0.0.1', { type: 'shengcheng', session_id: id })).json().code).toBe(1)
+    const refused = await from('10.0.0.1', { type: 'shengcheng', session_id: '3' })
+    expect(refused.statusCode).toBe(429)
+    expect(refused.json()).toMatchObject({ code: 0, msg: TOO_FREQUENT })
+    expect((await from('10.0.0.1', { type: 'zhutu', session_id: '1' })).statusCode).toBe(200)
+    expect((await from('10.0.0.1', { type: 'yanzheng', session_id: '1', x: '1' })).json().code).toBe(2)
+    expect((await from('10.0.0.2', { type: 'shengcheng', session_id: '4' })).json().code).toBe(1)
+  })
+
+  it('locks an address that spreads its wrong tries over many sessions', async () => {
+    ;({ app, close } = await testServer({}, { QIMBO_TEST_HOOKS: '1', QIMBO_CAPTCHA_WRONG_PER_CLIENT: '3' }))
+    for (const id of ['1', '2', '3']) {
+      await from('10.0.0.1', { type: 'shengcheng', session_id: id })
+      await from('10.0.0.1', { type: 'yanzheng', session_id: id, x: '1' })
+    }
+    const gap = await generate('4')
+    expect((await from('10.0.0.1', { type: 'yanzheng', session_id: '4', x: String(gap) })).json().msg).toBe('验证失败次数过多，请10分钟后再试')
+    expect((await from('10.0.0.2', { type: 'yanzheng', session_id: '4', x: String(gap) })).json().code).toBe(1)
+  })
+
+  it('answers other requests while a captcha is being drawn', async () => {
+    ;({ app, close } = await testServer())
+    const order: string[] = []
+    const drawing = captcha({ type: 'shengcheng', session_id: '1' }).then(() => order.push('captcha'))
+    // Once the captcha request is under way, another request comes in.
+    await new Promise((r) => setTimeout(r, 20))
+    await app.inject({ method: 'GET', url: '/api/app_update', query: { versionCode: '100' } }).then(() => order.push('app_update'))
+    await drawing
+    expect(order).toEqual(['app_update', 'captcha'])
   })
 })

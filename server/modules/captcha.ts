@@ -1,26 +1,22 @@
 import crypto from 'node:crypto'
-import { PNG } from 'pngjs'
+import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import { now } from '../db'
 import type { ServerModule } from '../context'
 import { fail } from '../context'
-import { demoPicture } from '../images'
+import { CaptchaPool } from '../captchaPool'
+import { PICTURE_HEIGHT } from '../captchaPicture'
 
-// The picture scale the app converts its drag position into: the card's width is 679 of these.
-export const PICTURE_WIDTH = 679
-export const PICTURE_HEIGHT = 351
-export const STRIP_WIDTH = 81
 const TOLERANCE = 4
-const MAX_WRONG = 5
 const TTL_SECONDS = 300
 
-export const TOO_MANY = '验证码错误次数过多，请重新获取'
 export const MISPLACED = '图形滑块验证码位置有误'
+export const TOO_FREQUENT = '获取验证码过于频繁，请稍后再试'
 const EXPIRED = '验证码已过期，请重新获取'
+const tooManyWrong = (windowSeconds: number) => `验证失败次数过多，请${Math.ceil(windowSeconds / 60)}分钟后再试`
 
 interface CaptchaRow {
   gap_x: number
-  wrong_tries: number
   solved_x: number | null
   created_at: number
 }
@@ -28,37 +24,8 @@ interface CaptchaRow {
 const SESSION_ID = /^\d{1,16}$/
 const WHOLE = /^-?\d{1,6}$/
 
-// The piece: a 50 px square with a round tab on its top and right edges, 6 px into the strip.
-function inPiece(dx: number, dy: number): boolean {
-  const tab = (cx: number, cy: number) => (dx - cx) ** 2 + (dy - cy) ** 2 <= 100
-  return (dx >= 6 && dx <= 56 && dy >= 0 && dy <= 50) || tab(56, 25) || tab(31, 0)
-}
-const onEdge = (dx: number, dy: number): boolean =>
-  inPiece(dx, dy) && [[-2, 0], [2, 0], [0, -2], [0, 2]].some(([ex, ey]) => !inPiece(dx + ex, dy + ey))
-
-/** The main picture with the gap cut out, and the strip holding the loose piece at the gap's height. */
-export function drawCaptcha(gapX: number, gapY: number, hue: number): { main: Buffer; piece: Buffer } {
-  const main = PNG.sync.read(demoPicture(PICTURE_WIDTH, PICTURE_HEIGHT, hue))
-  const piece = new PNG({ width: STRIP_WIDTH, height: PICTURE_HEIGHT })
-  for (let dy = -11; dy <= 51; dy++) {
-    for (let dx = 0; dx < STRIP_WIDTH; dx++) {
-      if (!inPiece(dx, dy)) continue
-      const from = ((gapY + dy) * PICTURE_WIDTH + gapX + dx) * 4
-      const to = ((gapY + dy) * STRIP_WIDTH + dx) * 4
-      const edge = onEdge(dx, dy)
-      for (let c = 0; c < 3; c++) {
-        const v = main.data[from + c]
-        piece.data[to + c] = edge ? Math.round(v * 0.3 + 255 * 0.7) : v
-        main.data[from + c] = edge ? Math.round(v * 0.4 + 255 * 0.6) : Math.round(v * 0.35)
-      }
-      piece.data[to + 3] = 255
-    }
-  }
-  return { main: PNG.sync.write(main), piece: PNG.sync.write(piece) }
-}
-
 const findCaptcha = (db: Db, sessionId: string): CaptchaRow | undefined => {
-  const row = db.prepare('SELECT gap_x, wrong_tries, solved_x, created_at FROM captchas WHERE session_id = ?').get(sessionId) as CaptchaRow | undefined
+  const row = db.prepare('SELECT gap_x, solved_x, created_at FROM captchas WHERE session_id = ?').get(sessionId) as CaptchaRow | undefined
   return row && row.created_at > now() - TTL_SECONDS ? row : undefined
 }
 
@@ -78,21 +45,53 @@ CREATE TABLE IF NOT EXISTS captchas (
   gap_x INTEGER NOT NULL,
   main BLOB NOT NULL,
   piece BLOB NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0,
   solved_x INTEGER,
   created_at INTEGER NOT NULL
-);`,
+);
+-- Wrong positions, counted per session id and per client address over a window: a new captcha does not reset them.
+CREATE TABLE IF NOT EXISTS captcha_misses (
+  session_id TEXT NOT NULL,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS captcha_misses_by_session ON captcha_misses (session_id, at);
+CREATE INDEX IF NOT EXISTS captcha_misses_by_client ON captcha_misses (client, at);`,
   routes(api, ctx) {
     const { db } = ctx
-    api.get('/captcha/get_captcha', async (request, reply) => {
+    const limits = ctx.config.limits
+    const pool = new CaptchaPool(limits.captchaWorkers)
+    api.addHook('onClose', () => pool.close())
+
+    const misses = (column: 'session_id' | 'client', value: string): number =>
+      (db.prepare(`SELECT COUNT(*) AS n FROM captcha_misses WHERE ${column} = ? AND at > ?`).get(value, now() - limits.captchaWrongWindowSeconds) as { n: number }).n
+    const overLimit = (sessionId: string, client: string): boolean =>
+      misses('session_id', sessionId) >= limits.captchaWrongPerSession || misses('client', client) >= limits.captchaWrongPerClient
+    const recordMiss = (sessionId: string, client: string) => {
+      db.prepare('DELETE FROM captcha_misses WHERE at <= ?').run(now() - limits.captchaWrongWindowSeconds)
+      db.prepare('INSERT INTO captcha_misses (session_id, client, at) VALUES (?, ?, ?)').run(sessionId, client, now())
+    }
+
+    // Drawing is the costly part: only new captchas count towards the per-client limit.
+    const rateLimit = {
+      max: limits.captchaPerMinute,
+      timeWindow: 60_000,
+      allowList: (request: FastifyRequest) => (request.query as Record<string, unknown>).type !== 'shengcheng',
+      errorResponseBuilder: () => ({ statusCode: 429, code: 0, msg: TOO_FREQUENT }),
+    }
+
+    api.get('/captcha/get_captcha', { config: { rateLimit } }, async (request, reply) => {
       const { type = '', session_id: sessionId = '', x = '' } = ctx.fields(request)
       if (!SESSION_ID.test(sessionId)) return { code: 0, msg: '缺少会话标识' }
 
       if (type === 'shengcheng') {
         const gapX = crypto.randomInt(140, 541)
-        const { main, piece } = drawCaptcha(gapX, crypto.randomInt(20, PICTURE_HEIGHT - 70), crypto.randomInt(0, 360))
+        const pictures = await pool.draw({ gapX, gapY: crypto.randomInt(20, PICTURE_HEIGHT - 70), hue: crypto.randomInt(0, 360) }).catch((error: unknown) => {
+          request.log.error({ err: error }, 'captcha drawing failed')
+          return undefined
+        })
+        if (!pictures) return { code: 0, msg: '验证码生成失败，请重试' }
         db.prepare('DELETE FROM captchas WHERE created_at <= ?').run(now() - TTL_SECONDS)
-        db.prepare('INSERT OR REPLACE INTO captchas (session_id, gap_x, main, piece, wrong_tries, solved_x, created_at) VALUES (?, ?, ?, ?, 0, NULL, ?)').run(sessionId, gapX, main, piece, now())
+        db.prepare('INSERT OR REPLACE INTO captchas (session_id, gap_x, main, piece, solved_x, created_at) VALUES (?, ?, ?, ?, NULL, ?)').run(sessionId, gapX, pictures.main, pictures.piece, now())
         return { code: 1, msg: 'ok' }
       }
 
@@ -105,14 +104,15 @@ CREATE TABLE IF NOT EXISTS captchas (
       if (type === 'yanzheng') {
         const row = findCaptcha(db, sessionId)
         if (!row) return { code: 2, msg: EXPIRED }
-        if (row.wrong_tries >= MAX_WRONG) return { code: 2, msg: TOO_MANY }
+        const locked = { code: 2, msg: tooManyWrong(limits.captchaWrongWindowSeconds) }
+        if (overLimit(sessionId, request.ip)) return locked
         if (WHOLE.test(x) && Math.abs(Number(x) - row.gap_x) <= TOLERANCE) {
           db.prepare('UPDATE captchas SET solved_x = ? WHERE session_id = ?').run(Number(x), sessionId)
           return { code: 1, msg: '验证成功' }
         }
-        const wrong = row.wrong_tries + 1
-        db.prepare('UPDATE captchas SET wrong_tries = ?, solved_x = NULL WHERE session_id = ?').run(wrong, sessionId)
-        return { code: 2, msg: wrong >= MAX_WRONG ? TOO_MANY : MISPLACED }
+        recordMiss(sessionId, request.ip)
+        db.prepare('UPDATE captchas SET solved_x = NULL WHERE session_id = ?').run(sessionId)
+        return overLimit(sessionId, request.ip) ? locked : { code: 2, msg: MISPLACED }
       }
 
       return { code: 0, msg: '未知的操作' }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { testServer, type TestServer } from '../testing/testServer'
+import { capturedLog, testServer, type TestServer } from '../testing/testServer'
 
 let server: TestServer
 const streams: AbortController[] = []
@@ -14,15 +14,6 @@ afterEach(async () => {
   await server.close()
   vi.restoreAllMocks()
 })
-
-/** Catches what the server's request log writes from now on, instead of printing it. */
-function capturedLog(): string[] {
-  const log = server.app.log as unknown as Record<symbol, { write(line: string): boolean }>
-  const stream = log[Object.getOwnPropertySymbols(log).find((s) => s.description === 'pino.stream')!]
-  const lines: string[] = []
-  vi.spyOn(stream, 'write').mockImplementation((line) => lines.push(line) > 0)
-  return lines
-}
 
 /** Opens the stream of `cid` and gives a reader of its "push" events' data. */
 async function openStream(base: string, cid: string) {
@@ -95,8 +86,8 @@ describe('push channel', () => {
   })
 
   it('keeps the client id out of the request log', async () => {
-    server = await testServer({ testHooks: true, logLevel: 'info' })
-    const lines = capturedLog()
+    server = await testServer({ testHooks: true, logLevel: 'debug' })
+    const lines = capturedLog(server.app)
     const base = await server.app.listen({ port: 0, host: '127.0.0.1' })
     const next = await openStream(base, 'secretCid42')
     await send(base, { cid: 'secretCid42', ...news })

@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { vi } from 'vitest'
 import { configFromEnv, type ServerConfig } from '../config'
 import { buildServer } from '../app'
 import type { ServerContext } from '../context'
@@ -50,4 +51,13 @@ export function form(url: string, fields: Record<string, string>, authorization?
 /** Posts a form and gives the JSON reply. */
 export async function postForm(server: TestServer, url: string, fields: Record<string, string>, authorization?: string): Promise<Record<string, unknown>> {
   return (await server.app.inject(form(url, fields, authorization))).json()
+}
+
+/** Catches what the server's log writes from now on, instead of printing it. */
+export function capturedLog(app: FastifyInstance): string[] {
+  const log = app.log as unknown as Record<symbol, { write(line: string): boolean }>
+  const stream = log[Object.getOwnPropertySymbols(log).find((s) => s.description === 'pino.stream')!]
+  const lines: string[] = []
+  vi.spyOn(stream, 'write').mockImplementation((line) => lines.push(line) > 0)
+  return lines
 }
