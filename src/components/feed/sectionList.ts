@@ -40,3 +40,6 @@ export function useSectionTab<T extends ManagedEntry>(tab: TabName, endpoint: En
   const list = useSectionList({ endpoint, fields: (pageNo, pageSize) => ({ pageNo, phone: 0, pageSize, lastTime: 0 }), map })
   return { ...list, ...useTabReload(tab, list.pager) }
 }
+
+/** The section lists' loading placeholder: a gap and eight news-shaped rows. */
+export const SECTION_SKELETON: readonly (string | number)[] = [30, 'news*8']
