@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { testServer } from '../testing/testServer'
+import { CLIENT_TOO_FREQUENT } from './login'
 
 let app: FastifyInstance
 let ctx: ServerContext
@@ -62,6 +63,31 @@ describe('sending the SMS code', () => {
     expect((await sendSms('13912345678')).code).toBe(1)
     vi.setSystemTime(Date.now() + 30_000)
     expect((await sendSms('13812345678')).code).toBe(1)
+  })
+
+  it.each([
+    ['a login used the code', async () => expect((await login('13812345678', '123456')).status).toBe(1)],
+    ['wrong tries dropped the code', async () => {
+      for (let i = 0; i < 5; i++) await login('13812345678', '000000')
+    }],
+  ])('keeps the minute between codes to one phone after %s', async (_what, spendCode) => {
+    await start()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    expect((await sendSms('13812345678')).code).toBe(1)
+    await spendCode()
+    expect((await sendSms('13812345678')).code).toBe(-1)
+    vi.setSystemTime(Date.now() + 61_000)
+    expect((await sendSms('13812345678')).code).toBe(1)
+  })
+
+  it('limits the codes one client address has sent to any phones within the window', async () => {
+    ;({ app, ctx, close } = await testServer({ testHooks: true, devSmsCode: '123456' }, { QIMBO_SMS_PER_CLIENT: '2', QIMBO_SMS_CLIENT_WINDOW_SECONDS: '600' }))
+    vi.useFakeTimers({ toFake: ['Date'] })
+    expect((await sendSms('13812345671')).code).toBe(1)
+    expect((await sendSms('13812345672')).code).toBe(1)
+    expect(await sendSms('13812345673')).toEqual({ code: -1, msg: CLIENT_TOO_FREQUENT })
+    vi.setSystemTime(Date.now() + 601_000)
+    expect((await sendSms('13812345673')).code).toBe(1)
   })
 
   it('hands a random code to the gateway and stores only its hash', async () => {

@@ -19,6 +19,8 @@ interface CodeRow {
   tries_left: number
 }
 
+export const CLIENT_TOO_FREQUENT = '当前网络发送动态码过于频繁，请稍后再试'
+
 // Codes are kept only as salted hashes, so the database never shows a usable code.
 const hashCode = (salt: string, code: string): string => crypto.createHash('sha256').update(`${salt}:${code}`).digest('hex')
 
@@ -42,24 +44,43 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   code_hash TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   tries_left INTEGER NOT NULL
-);`,
+);
+-- Every code sent, kept apart from the codes: using up or dropping a code must not lift the resend limits.
+CREATE TABLE IF NOT EXISTS sms_sends (
+  phone TEXT NOT NULL,
+  client TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_sends_by_phone ON sms_sends (phone, sent_at);
+CREATE INDEX IF NOT EXISTS sms_sends_by_client ON sms_sends (client, sent_at);`,
   routes(api, ctx) {
     const { db } = ctx
     const sms = consoleSmsGateway(ctx.config.logLevel)
     const dropCode = (phone: string) => db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone)
+    const { smsPerClient, smsClientWindowSeconds } = ctx.config.limits
+    const lastSentTo = (phone: string): number | null =>
+      (db.prepare('SELECT MAX(sent_at) AS at FROM sms_sends WHERE phone = ?').get(phone) as { at: number | null }).at
+    const sentFrom = (client: string): number =>
+      (db.prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE client = ? AND sent_at > ?').get(client, now() - smsClientWindowSeconds) as { n: number }).n
+    const recordSend = (phone: string, client: string) => {
+      db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(now() - Math.max(smsClientWindowSeconds, RESEND_SECONDS))
+      db.prepare('INSERT INTO sms_sends (phone, client, sent_at) VALUES (?, ?, ?)').run(phone, client, now())
+    }
 
     api.post('/captcha/send_sms.php', async (request) => {
       const { tel = '', session_id: sessionId = '', x = '' } = ctx.fields(request)
       if (!PHONE.test(tel)) return { code: 0, msg: '手机号码格式不正确' }
       if (!consumeSolvedCaptcha(db, sessionId, x)) return { code: 0, error_code: 'NO_CAPTCHA', msg: '请先完成图形验证' }
 
-      const last = findCode(db, tel)
-      const wait = last ? last.sent_at + RESEND_SECONDS - now() : 0
+      const last = lastSentTo(tel)
+      const wait = last === null ? 0 : last + RESEND_SECONDS - now()
       if (wait > 0) return { code: -1, msg: `发送过于频繁，请${wait}秒后再试` }
+      if (sentFrom(request.ip) >= smsPerClient) return { code: -1, msg: CLIENT_TOO_FREQUENT }
 
       const code = newCode(ctx.config.devSmsCode)
       const salt = crypto.randomBytes(16).toString('hex')
       db.prepare('INSERT OR REPLACE INTO sms_codes (phone, salt, code_hash, sent_at, tries_left) VALUES (?, ?, ?, ?, ?)').run(tel, salt, hashCode(salt, code), now(), CODE_TRIES)
+      recordSend(tel, request.ip)
       sms.send(tel, loginCodeText(code))
       return { code: 1, msg: '发送成功' }
     })

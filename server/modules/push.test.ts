@@ -38,6 +38,15 @@ async function openStream(base: string, cid: string) {
   }
 }
 
+/** Opens the stream of `cid` and gives its status and a promise of everything it carried once it ends. */
+async function streamText(base: string, cid: string): Promise<{ status: number; text: Promise<string> }> {
+  const controller = new AbortController()
+  streams.push(controller)
+  const res = await fetch(`${base}/api/push/stream?cid=${cid}`, { signal: controller.signal })
+  // The test's own abort at the end is not a failure.
+  return { status: res.status, text: res.text().catch(() => '') }
+}
+
 async function send(base: string, fields: Record<string, string>) {
   const res = await fetch(`${base}/api/push/send`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) })
   return { code: res.status, body: (await res.json()) as Record<string, unknown> }
@@ -102,5 +111,33 @@ describe('push channel', () => {
     const closing = server.app.close()
     await expect(next()).rejects.toThrow()
     await closing
+  })
+
+  it('ends the old stream of a client id when a new one opens, telling it not to come back', async () => {
+    const base = await serverWith({ QIMBO_TEST_HOOKS: '1' })
+    const old = await streamText(base, 'cidR')
+    const next = await openStream(base, 'cidR')
+    expect(await old.text).toContain('event: replaced')
+    expect((await send(base, { cid: 'cidR', ...news })).body).toMatchObject({ delivered: 1 })
+    expect(await next()).toEqual(news)
+  })
+
+  it('caps the open streams of one client address and frees a place when one closes', async () => {
+    const base = await serverWith({ QIMBO_TEST_HOOKS: '1', QIMBO_PUSH_STREAMS_PER_CLIENT: '2' })
+    await openStream(base, 'cid1')
+    await openStream(base, 'cid2')
+    const refused = await fetch(`${base}/api/push/stream?cid=cid3`)
+    expect(refused.status).toBe(429)
+    expect(await refused.json()).toMatchObject({ status: 0 })
+    // Reopening an id of its own replaces that stream and needs no new place.
+    expect((await streamText(base, 'cid2')).status).toBe(200)
+    streams[0].abort()
+    await expect.poll(async () => (await streamText(base, 'cid3')).status).toBe(200)
+  })
+
+  it('closes a stream that carried no message for the idle time', async () => {
+    const base = await serverWith({ QIMBO_TEST_HOOKS: '1', QIMBO_PUSH_IDLE_SECONDS: '1' })
+    const quiet = await streamText(base, 'cidI')
+    expect(await quiet.text).toBe('retry: 3000\n\n')
   })
 })

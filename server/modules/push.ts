@@ -15,36 +15,62 @@ interface Held {
   data: string
 }
 
+interface Stream {
+  res: ServerResponse
+  client: string
+  idle: NodeJS.Timeout
+}
+
 /**
- * The browser's push channel: one Server-Sent Events stream per open app, keyed by the client id.
+ * The browser's push channel: one Server-Sent Events stream per client id, a new stream replacing the old one.
  * Messages for a client id with no open stream are held for a day, as a push service would.
  */
 export class PushHub {
-  private streams = new Map<string, Set<ServerResponse>>()
+  private streams = new Map<string, Stream>()
+  private perClient = new Map<string, number>()
   private held = new Map<string, Held[]>()
 
-  attach(cid: string, res: ServerResponse): void {
-    const set = this.streams.get(cid) ?? new Set()
-    set.add(res)
-    this.streams.set(cid, set)
+  constructor(private readonly limits: { pushStreamsPerClient: number; pushIdleSeconds: number }) {}
+
+  /** Whether the client address `client` may open the stream of `cid`: a stream it replaces does not count. */
+  hasRoomFor(cid: string, client: string): boolean {
+    const replaced = this.streams.get(cid)?.client === client ? 1 : 0
+    return (this.perClient.get(client) ?? 0) - replaced < this.limits.pushStreamsPerClient
+  }
+
+  /** Opens the stream of `cid` from the client address `client`, once `hasRoomFor` allowed it. */
+  attach(cid: string, client: string, res: ServerResponse): void {
+    const old = this.streams.get(cid)
+    if (old) {
+      // Tells the replaced app not to reconnect, so two tabs of one browser do not take the stream in turns.
+      old.res.write('event: replaced\ndata: \n\n')
+      this.close(cid, old)
+    }
+    // A stream that carried nothing for a while is closed; a live app reconnects by itself.
+    const idle = setTimeout(() => this.close(cid, stream), this.limits.pushIdleSeconds * 1000)
+    idle.unref()
+    const stream: Stream = { res, client, idle }
+    this.streams.set(cid, stream)
+    this.perClient.set(client, (this.perClient.get(client) ?? 0) + 1)
     const waiting = (this.held.get(cid) ?? []).filter((h) => Date.now() - h.at < HOLD_MS)
     this.held.delete(cid)
     for (const h of waiting) res.write(h.data)
   }
 
+  /** The connection of `res` went away. */
   detach(cid: string, res: ServerResponse): void {
-    const set = this.streams.get(cid)
-    set?.delete(res)
-    if (set?.size === 0) this.streams.delete(cid)
+    const stream = this.streams.get(cid)
+    if (stream?.res === res) this.close(cid, stream)
   }
 
-  /** Sends to every open stream of `cid`; holds the message when there is none. Gives the count reached. */
+  /** Sends to the open stream of `cid`; holds the message when there is none. Gives the count reached. */
   send(cid: string, payload: Record<string, unknown>): number {
     const data = `event: push\ndata: ${JSON.stringify(payload)}\n\n`
-    const set = this.streams.get(cid)
-    if (set?.size) {
-      set.forEach((res) => res.write(data))
-      return set.size
+    const stream = this.streams.get(cid)
+    if (stream) {
+      stream.res.write(data)
+      stream.idle.refresh()
+      return 1
     }
     const list = this.held.get(cid) ?? []
     list.push({ at: Date.now(), data })
@@ -56,12 +82,21 @@ export class PushHub {
   }
 
   heartbeat(): void {
-    this.streams.forEach((set) => set.forEach((res) => res.write(': ping\n\n')))
+    this.streams.forEach((stream) => stream.res.write(': ping\n\n'))
   }
 
   closeAll(): void {
-    this.streams.forEach((set) => set.forEach((res) => res.end()))
-    this.streams.clear()
+    this.streams.forEach((stream, cid) => this.close(cid, stream))
+  }
+
+  private close(cid: string, stream: Stream): void {
+    if (this.streams.get(cid) !== stream) return
+    clearTimeout(stream.idle)
+    this.streams.delete(cid)
+    const left = (this.perClient.get(stream.client) ?? 1) - 1
+    if (left > 0) this.perClient.set(stream.client, left)
+    else this.perClient.delete(stream.client)
+    stream.res.end()
   }
 }
 
@@ -75,7 +110,7 @@ const clip = (text: string, max: number) => text.slice(0, max)
 
 const push: ServerModule = {
   routes(api, ctx) {
-    const hub = new PushHub()
+    const hub = new PushHub(ctx.config.limits)
     const timer = setInterval(() => hub.heartbeat(), HEARTBEAT_MS)
     timer.unref()
     api.addHook('preClose', (done) => {
@@ -89,6 +124,7 @@ const push: ServerModule = {
     api.get('/push/stream', { logSerializers }, async (request, reply) => {
       const { cid = '' } = ctx.fields(request)
       if (!CID.test(cid)) return reply.code(400).send(fail(0, '无效的设备标识'))
+      if (!hub.hasRoomFor(cid, request.ip)) return reply.code(429).send(fail(0, '连接过多，请稍后再试'))
       reply.hijack()
       const res = reply.raw
       res.writeHead(200, {
@@ -98,7 +134,7 @@ const push: ServerModule = {
         'X-Accel-Buffering': 'no',
       })
       res.write('retry: 3000\n\n')
-      hub.attach(cid, res)
+      hub.attach(cid, request.ip, res)
       request.raw.on('close', () => hub.detach(cid, res))
     })
 

@@ -127,3 +127,33 @@ describe('own tools', () => {
     expect(left).toEqual({ n: 0 })
   })
 })
+
+describe('the saved-result quota of a user', () => {
+  let small: TestServer
+  beforeAll(async () => {
+    small = await testServer({}, { QIMBO_SAVED_RESULTS_PER_USER: '3', QIMBO_SAVED_RESULT_BYTES_PER_USER: String(100 * 1024) })
+  })
+  afterAll(() => small.close())
+
+  let phone = 0
+  const saveAs = (token: string, rs: string) => postForm(small, '/api/tools/save-result', { title: '方案', type: '1', rs }, token)
+  const someone = () => loggedIn(small, `1370000${String(++phone).padStart(4, '0')}`)
+
+  it('refuses a result beyond the count with a clear message, and takes one again after a delete', async () => {
+    const { token } = someone()
+    const ids: number[] = []
+    for (let i = 0; i < 3; i++) ids.push(((await saveAs(token, DOC)).rs as { id: number }).id)
+    expect(await saveAs(token, DOC)).toEqual({ status: 0, msg: '最多保存3条计算结果，请先删除不需要的结果' })
+    expect((await saveAs(someone().token, DOC)).status).toBe(1)
+    await postForm(small, '/api/tools/result', { opt: 'del', id: String(ids[0]) }, token)
+    expect((await saveAs(token, DOC)).status).toBe(1)
+  })
+
+  it('refuses a result that would pass the total size, counted in bytes', async () => {
+    const { token } = someone()
+    // 20,000 three-byte characters are 60,000 bytes: two of them pass 100 KB only when counted in bytes.
+    expect((await saveAs(token, '屏'.repeat(20_000))).status).toBe(1)
+    expect(await saveAs(token, '屏'.repeat(20_000))).toEqual({ status: 0, msg: '保存的计算结果已占满空间，请先删除不需要的结果' })
+    expect((await saveAs(token, DOC)).status).toBe(1)
+  })
+})

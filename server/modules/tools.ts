@@ -46,6 +46,10 @@ CREATE TABLE IF NOT EXISTS tool_results (
 );
 CREATE INDEX IF NOT EXISTS tool_results_by_user ON tool_results (user_id, created_at DESC, id DESC);`,
   routes(api, ctx) {
+    const { savedResultsPerUser, savedResultBytesPerUser } = ctx.config.limits
+    const usage = (userId: number) =>
+      ctx.db.prepare('SELECT COUNT(*) AS count, COALESCE(SUM(LENGTH(CAST(results AS BLOB))), 0) AS bytes FROM tool_results WHERE user_id = ?').get(userId) as { count: number; bytes: number }
+
     api.post('/tools/save-result', async (request) => {
       const user = ctx.userOf(request)
       if (!user) return fail(0, '请先登录')
@@ -54,7 +58,12 @@ CREATE INDEX IF NOT EXISTS tool_results_by_user ON tool_results (user_id, create
       const length = [...title].length
       if (length < 1 || length > TITLE_MAX) return fail(0, '标题应为1到20个字')
       if (tool === undefined) return fail(0, '无效的工具')
-      if (!rs || Buffer.byteLength(rs, 'utf8') > DOCUMENT_MAX_BYTES) return fail(0, '计算结果无效')
+      if (!rs) return fail(0, '计算结果无效')
+      const bytes = Buffer.byteLength(rs, 'utf8')
+      if (bytes > DOCUMENT_MAX_BYTES) return fail(0, '计算结果过大，无法保存')
+      const used = usage(user.id)
+      if (used.count >= savedResultsPerUser) return fail(0, `最多保存${savedResultsPerUser}条计算结果，请先删除不需要的结果`)
+      if (used.bytes + bytes > savedResultBytesPerUser) return fail(0, '保存的计算结果已占满空间，请先删除不需要的结果')
       const info = ctx.db
         .prepare('INSERT INTO tool_results (user_id, type, title, results, created_at) VALUES (?, ?, ?, ?, ?)')
         .run(user.id, tool, title, rs, now())

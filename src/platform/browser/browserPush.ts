@@ -78,5 +78,9 @@ export class BrowserPush implements PushService {
       }
       this.deliver({ type: 'receive', payload })
     })
+    // Another tab of this browser took the stream of the shared client id: taking it back would only make them alternate.
+    this.stream.addEventListener('replaced', () => {
+      this.stream?.close()
+    })
   }
 }
