@@ -106,11 +106,12 @@ describe('a supplier', () => {
   })
 
   it('has address books of more than 20 people, of exactly 20 and of fewer, paged by 20', async () => {
-    const ids = (server.ctx.db.prepare('SELECT id FROM suppliers ORDER BY id LIMIT 4').all() as { id: number }[]).map((r) => r.id)
+    const ids = (server.ctx.db.prepare('SELECT id FROM suppliers ORDER BY id LIMIT 5').all() as { id: number }[]).map((r) => r.id)
     expect(await wholeBook(ids[0])).toEqual([20, 20, 5, 0])
     expect(await wholeBook(ids[1])).toEqual([20, 0])
     expect(await wholeBook(ids[2])).toEqual([7, 0])
-    expect(await wholeBook(ids[3])).toEqual([0])
+    expect(await wholeBook(ids[3])).toEqual([20, 20, 12, 0])
+    expect(await wholeBook(ids[4])).toEqual([0])
     const [person] = await contacts(ids[0], 1)
     expect(person).toEqual({ id: expect.any(Number), name: expect.any(String), place: expect.any(String), job: expect.any(String), auth: expect.stringMatching(/^[01]$/) })
   })

@@ -70,7 +70,7 @@ const givens = ['伟', '芳', '敏', '静', '磊', '强', '洋', '婷', '杰', '
 const jobs = ['销售经理', '技术总监', '总经理', '区域经理', '售后工程师', '采购主管', '项目经理', '市场专员', '商务经理', 'FAE工程师', '']
 
 /** Address-book sizes of the first suppliers, so that every load-more state can be seen. */
-const bookSizes = [45, 20, 7, 0, 26, 41, 23, 3]
+const bookSizes = [45, 20, 7, 52, 0, 26, 41, 23, 3]
 
 function contactsOf(n: number, province: string, city: string): DemoContact[] {
   const count = n < bookSizes.length ? bookSizes[n] : (n * 13) % 31
