@@ -67,13 +67,6 @@ describe('the supplier screen', () => {
     expect(screen.part.value).toBe(INFO_PART)
   })
 
-  it('dials the full number, spaces and dashes as written', async () => {
-    serve(company)
-    const screen = await openSupplier()
-    screen.call(screen.facts.value!.phones[0])
-    expect(fake.contact.calls).toEqual(['0755-2600 1234'])
-  })
-
   it.each([
     ['status 0', { status: 0 }],
     ['status 2', { status: 2 }],

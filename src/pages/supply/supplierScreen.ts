@@ -107,13 +107,9 @@ export function useSupplierScreen(queryText: string | undefined) {
     else void book.reload()
   }
 
-  function call(phone: PhoneNumber): void {
-    if (phone.dial) platform().contact.call(phone.dial)
-  }
-
   function openCard(person: SupplierContact): void {
     platform().nav.push(pageUrl(routes.vcard, person))
   }
 
-  return { supplier, stars: starsOf(supplier.grade), part, facts, factsStatus, book, loadFacts, choose, call, openCard, placeText }
+  return { supplier, stars: starsOf(supplier.grade), part, facts, factsStatus, book, loadFacts, choose, openCard, placeText }
 }
