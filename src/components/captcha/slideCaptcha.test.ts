@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
-import type { SeenRequest } from '../../platform/fake/fakeServer'
+import { HttpStatusReply, type SeenRequest } from '../../platform/fake/fakeServer'
 import { screenOpener } from '../../core/screenLife'
 import { createSlideCaptcha as createSlideCaptchaLogic } from './slideCaptcha'
 import { clampX, shakeSteps, toServerX } from './captchaGeometry'
@@ -123,14 +123,19 @@ describe('the slide captcha', () => {
     expect(captcha.state.x).toBe(55)
   })
 
-  it('changes nothing on another code, and the piece can be slid again', async () => {
-    const captcha = await readyCaptcha({ code: 0 })
+  it.each([
+    ['another code', { code: 0 }],
+    ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
+    ['an HTTP 500', new HttpStatusReply(500, { statusCode: 500, error: 'Internal Server Error' })],
+  ])('returns to "安全验证" with a toast on %s, and the piece can be slid again', async (_name, reply) => {
+    const captcha = await readyCaptcha(reply)
     await slide(captcha, 60)
-    fake.timers.advance(5000)
-    expect(captcha.state).toMatchObject({ x: 70, message: '验证中' })
+    expect(captcha.state).toMatchObject({ x: 70, message: '安全验证', tone: 'default' })
+    expect(fake.dialogs.toasts).toEqual([{ title: '验证失败，请重试', icon: 'none', durationMs: 2000 }])
     await slide(captcha, 20)
     expect(verifies()).toHaveLength(2)
     expect(captcha.state.x).toBe(90)
+    expect(events).toEqual([])
   })
 
   it('returns to "安全验证" with a toast when the position check gets no reply, and can be slid again', async () => {

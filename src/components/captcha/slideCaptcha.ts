@@ -83,18 +83,17 @@ export function createSlideCaptcha(sessionId: number, events: CaptchaEvents) {
     const x = toServerX(releaseX, geometry.card)
     const r = await life.settle(api().send(endpoints.captcha, { type: 'yanzheng', session_id: sessionId, x }))
     const code = codeOf(r)
-    if (!isReply(r)) {
-      locked = false
-      say(SAFE)
-      dialogs.toast({ title: '网络不给力，请重试', icon: 'none', durationMs: 2000 })
-    } else if (code === 1) {
+    if (code === 1) {
       events.success(x)
       say('验证成功', 'green')
       later(300, () => events.close())
     } else if (code === 2) {
       refused(messageOf(r), releaseX)
     } else {
+      // No reply, or one that says nothing readable (a server fault): the user may simply slide again.
       locked = false
+      say(SAFE)
+      dialogs.toast({ title: isReply(r) ? '验证失败，请重试' : '网络不给力，请重试', icon: 'none', durationMs: 2000 })
     }
   }
 

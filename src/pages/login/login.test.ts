@@ -172,14 +172,26 @@ describe('sending the SMS code', () => {
     expect(fake.http.sent('captcha/send_sms.php')).toHaveLength(1)
   })
 
-  it.each([
-    { name: 'code -1', reply: { code: -1, msg: '发送过于频繁，请30秒后再试' }, modal: '发送过于频繁，请30秒后再试' },
-    { name: 'no reply', reply: 'drop', modal: '请求失败，请重试！' },
-  ])('keeps the countdown running on $name and shows "$modal"', async ({ reply, modal }) => {
-    const screen = await codeRequested(reply)
-    expect(modals()).toEqual([modal])
+  it('keeps the countdown running on code -1 and shows the server\'s reason', async () => {
+    const screen = await codeRequested({ code: -1, msg: '发送过于频繁，请30秒后再试' })
+    expect(modals()).toEqual(['发送过于频繁，请30秒后再试'])
     fake.timers.advance(3000)
     expect(screen.state).toMatchObject({ counting: true, countdown: 56 })
+  })
+
+  it('stops the countdown when the request got no reply, so a new captcha and code can be asked for at once', async () => {
+    const screen = await codeRequested('drop')
+    expect(modals()).toEqual(['请求失败，请重试！'])
+    expect(screen.state).toMatchObject({ counting: false, countdown: 59, captchaPassed: false })
+    expect(fake.timers.pending).toBe(0)
+    screen.onCaptchaClose()
+    fake.http.on('POST', 'captcha/send_sms.php', { code: 1 })
+    await screen.sendCode()
+    expect(screen.state.captchaShown).toBe(true)
+    screen.onCaptchaPassed(350)
+    await flush()
+    expect(fake.http.sent('captcha/send_sms.php')).toHaveLength(2)
+    expect(screen.state.counting).toBe(true)
   })
 
   it('resets the countdown and the captcha on any other failure', async () => {
