@@ -1,0 +1,129 @@
+import fs from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { settled, top, useBrowser } from './harness'
+
+const { open, expectConsoleErrors } = useBrowser()
+const SHOTS = process.env.QIMBO_SHOTS_DIR ?? 'e2e/screenshots'
+fs.mkdirSync(SHOTS, { recursive: true })
+
+const frame = (page: Page) => page.frameLocator('iframe.web-view-frame')
+const closeMark = (page: Page) => top(page).getByRole('button', { name: '返回' })
+const closeMarkColor = (page: Page) => top(page).locator('ion-buttons[slot="start"] ion-icon').evaluate((icon) => getComputedStyle(icon).color)
+const BLACK = 'rgb(0, 0, 0)'
+const HIDDEN = 'rgb(247, 248, 249)'
+
+/** The system share sheet of the phone, standing in as a recorder of what the app hands to it. */
+async function recordSystemShares(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shared: ShareData[] = []
+    Object.assign(window, { sharedByTest: shared })
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: ShareData) => void shared.push(data) })
+  })
+}
+const systemShares = (page: Page) => page.evaluate(() => (window as unknown as { sharedByTest: ShareData[] }).sharedByTest)
+
+describe('in-app web pages', () => {
+  it('opens the service agreement from the login screen, shares it, follows a link in it and steps back', async () => {
+    const page = await open('/pages/ucenter/ucenter')
+    await page.getByText('您未登录，点击登录').click()
+    await top(page).getByText('"服务协议"').click()
+    await frame(page).getByRole('heading', { name: 'Qimbo用户协议' }).waitFor()
+    await recordSystemShares(page)
+    await settled(page)
+    expect(await frame(page).locator('#shareImg').count()).toBe(1)
+    await expect.poll(() => closeMarkColor(page)).toBe(HIDDEN)
+    await page.screenshot({ path: `${SHOTS}/web-agreement.png` })
+
+    // The page script arrives a second after the screen; the share mark then shares the page as the page describes it.
+    await expect.poll(() => frame(page).locator('script[src*="pageShare.js"]').count()).toBe(1)
+    await top(page).getByRole('button', { name: '分享' }).click()
+    await expect.poll(() => systemShares(page)).toHaveLength(1)
+    const [shared] = await systemShares(page)
+    expect(shared.title).toMatch(/^Qimbo用户协议\( http:\/\/[^ ]+\/m\/user_agreement\.html \)$/)
+    expect(shared.text).toMatch(/^Qimbo用户协议：.+\( http:/)
+
+    await frame(page).getByRole('link', { name: '《Qimbo隐私政策》' }).click()
+    await frame(page).getByRole('heading', { name: 'Qimbo隐私政策' }).waitFor()
+    await expect.poll(() => closeMarkColor(page)).toBe(BLACK)
+    // The script follows the page: the new page shares itself.
+    await expect.poll(() => frame(page).locator('script[src*="pageShare.js"]').count()).toBe(1)
+
+    await page.goBack()
+    await frame(page).getByRole('heading', { name: 'Qimbo用户协议' }).waitFor()
+    expect(page.url()).toContain('/pages/webpage/h5page')
+    await expect.poll(() => closeMarkColor(page)).toBe(HIDDEN)
+
+    await closeMark(page).click()
+    await page.waitForURL(/\/pages\/login\/login/)
+    await top(page).getByText('欢迎登录Qimbo').waitFor()
+  })
+
+  it('opens the agreement from the user centre and closes at once by the close mark after a link', async () => {
+    const page = await open('/pages/ucenter/ucenter')
+    await top(page).getByText('服务协议').click()
+    await frame(page).getByRole('heading', { name: 'Qimbo用户协议' }).waitFor()
+    await settled(page)
+    await frame(page).getByRole('link', { name: '《Qimbo隐私政策》' }).click()
+    await frame(page).getByRole('heading', { name: 'Qimbo隐私政策' }).waitFor()
+    await closeMark(page).click()
+    await page.waitForURL(/\/pages\/ucenter\/ucenter/)
+    await expect.poll(() => page.locator('iframe.web-view-frame').count()).toBe(0)
+  })
+
+  it.each(['javascript:window.ranByTest=1', 'data:text/html,<script>parent.ranByTest=1</script>', '//evil.example/x', 'java%0Ascript:window.ranByTest=1'])(
+    'loads and runs nothing for the address %s',
+    async (address) => {
+      const page = await open(`/pages/webpage/h5page?query=${encodeURIComponent(address)}`)
+      await top(page).getByRole('button', { name: '分享' }).waitFor()
+      await page.waitForTimeout(1300)
+      expect(await page.locator('iframe.web-view-frame').count()).toBe(0)
+      expect(await page.evaluate(() => 'ranByTest' in window)).toBe(false)
+    },
+  )
+
+  it('opens a page that refuses frames in a tab of its own', async () => {
+    expectConsoleErrors(/frame-ancestors|X-Frame-Options/)
+    const page = await open('/pages/index/index')
+    const opened = page.context().waitForEvent('page')
+    await page.evaluate(() => history.pushState({}, '', '/pages/webpage/h5page?query=%2Fm%2Fpay.html'))
+    await page.goto(page.url())
+    const tab = await opened
+    await tab.waitForLoadState()
+    expect(tab.url()).toMatch(/\/m\/pay\.html$/)
+    await top(page).getByText('该页面不支持在应用内浏览，已在新窗口中打开。').waitFor()
+  })
+})
+
+describe('video', () => {
+  it('plays episode 3 of a programme and views its third slide', async () => {
+    const page = await open('/pages/video/video')
+    const first = top(page).getByText('Micro LED 量产之路：巨量转移与良率提升')
+    await first.waitFor()
+    await page.screenshot({ path: `${SHOTS}/video-list.png` })
+    await first.click()
+
+    const player = top(page).locator('video#qmbvideo')
+    await player.waitFor()
+    expect(await player.evaluate((v: HTMLVideoElement) => ({ preload: v.preload, poster: v.poster !== '', src: v.src }))).toMatchObject({ preload: 'none', poster: true, src: expect.stringMatching(/\/0\.mp4$/) })
+    await top(page).getByText('主讲人：王振华 研发总监').waitFor()
+    await top(page).getByRole('button', { name: '3', exact: true }).click()
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/\/2\.mp4$/)
+    await expect(top(page).getByRole('button', { name: '3', exact: true }).getAttribute('aria-pressed')).resolves.toBe('true')
+    // Half a second after the tap the episode plays by itself.
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true)
+    await page.screenshot({ path: `${SHOTS}/video-detail.png` })
+
+    await top(page).getByRole('button', { name: '查看PPT资料' }).click()
+    await top(page).getByRole('img', { name: '第3页' }).click()
+    const viewer = page.locator('.pswp')
+    await viewer.waitFor()
+    await expect.poll(() => page.locator('.pswp__counter').textContent()).toMatch(/^3\s*\/\s*5$/)
+    // The viewer's hidden loading mark keeps spinning, so wait for its opening instead of every animation.
+    await page.locator('.pswp--open').waitFor()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${SHOTS}/video-slides.png` })
+    // Leaving the detail stopped the video.
+    expect(await page.locator('video#qmbvideo').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  })
+})
