@@ -53,7 +53,7 @@ async function addPictures(page: Page, files: { name: string; mimeType: string; 
   await screen(page).getByRole('button', { name: '添加图片' }).click()
   await (await chooser).setFiles(files)
   await expect.poll(() => screen(page).locator('.picture-thumb').count()).toBe(shown)
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0)
+  await screen(page).getByRole('button', { name: '添加图片' }).waitFor()
 }
 
 async function apiList(route: string): Promise<Record<string, unknown>[]> {
@@ -76,9 +76,7 @@ describe('posting', () => {
     await addPictures(page, [{ name: 'turned.jpg', mimeType: 'image/jpeg', buffer: big }, { name: 'small.jpg', mimeType: 'image/jpeg', buffer: photo(800, 600) }], 2)
     await page.screenshot({ path: `${SHOTS}/posting-short-news.png` })
 
-    const sent = page.waitForRequest((r) => r.url().endsWith('/api/add/short_news'))
     await submit(page).click()
-    const bodyBytes = (await sent).postDataBuffer()?.length ?? 0
     await answerDialog(page, '发布成功')
     await expect.poll(() => screen(page).getByLabel('简讯内容').inputValue()).toBe('')
     expect(await screen(page).locator('.picture-thumb').count()).toBe(0)
@@ -87,9 +85,9 @@ describe('posting', () => {
     const [posted] = await apiList('news')
     expect(posted).toMatchObject({ data_type: 4, data_content: text })
     const urls = String(posted.img_path).split('#')[1].split('|').map((e) => e.split(',')[0])
-    const sizes = await Promise.all(urls.map(async (u) => jpegSize(Buffer.from(await (await fetch(new URL(new URL(u).pathname, baseUrl))).arrayBuffer()))))
-    expect(sizes).toEqual([{ width: 1200, height: 1600 }, { width: 800, height: 600 }])
-    expect(bodyBytes).toBeLessThan(big.length / 2)
+    const stored = await Promise.all(urls.map(async (u) => Buffer.from(await (await fetch(new URL(new URL(u).pathname, baseUrl))).arrayBuffer())))
+    expect(stored.map(jpegSize)).toEqual([{ width: 1200, height: 1600 }, { width: 800, height: 600 }])
+    expect(stored[0].length).toBeLessThan(big.length / 2)
 
     await page.goto(`${baseUrl}/pages/news/news`)
     await top(page).getByText(text).first().waitFor({ timeout: 10_000 })

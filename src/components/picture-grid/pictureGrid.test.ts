@@ -36,6 +36,22 @@ describe('the picture grid', () => {
     expect(list.value).toEqual(['blob:p0', 'blob:p2'])
   })
 
+  it('ignores a second tap while a pick is still under way', async () => {
+    const list = ref(paths(1))
+    let finish: (p: { path: string; name: string }[]) => void = () => {}
+    fake.images.pick = (options) => {
+      fake.images.picks.push(options)
+      return new Promise((resolve) => (finish = resolve))
+    }
+    const grid = usePictureGrid(list, () => {})
+    const first = grid.chooseImg()
+    void grid.chooseImg()
+    expect(grid.picking.value).toBe(true)
+    finish(picked(['blob:x']))
+    await first
+    expect([fake.images.picks.length, list.value, grid.picking.value]).toEqual([1, ['blob:p0', 'blob:x'], false])
+  })
+
   it('keeps the list when the picker is cancelled', async () => {
     const list = ref(paths(2))
     fake.images.next = []

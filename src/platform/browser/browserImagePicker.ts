@@ -14,9 +14,7 @@ export class BrowserImagePicker implements ImagePicker {
   async pick(options: PickOptions): Promise<PickedImage[]> {
     const files = await chooseFiles(options)
     if (!options.compressed || !files.length) return files.map((f) => ({ path: URL.createObjectURL(f), name: f.name }))
-    this.dialogs.showLoading('图片处理中...')
     const jpegs = await Promise.all(files.map((f) => this.compressor.compress(f).catch(() => null)))
-    this.dialogs.hideLoading()
     if (jpegs.includes(null)) this.dialogs.toast({ title: '有图片无法读取，未能添加', icon: 'none' })
     return jpegs.flatMap((jpeg, i) => (jpeg ? [{ path: URL.createObjectURL(jpeg), name: jpegName(files[i].name) }] : []))
   }
