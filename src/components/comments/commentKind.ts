@@ -14,7 +14,8 @@ export const COMMENT_KINDS: Readonly<Record<CommentedContent, CommentKind>> = {
 /** What the comment and like endpoints are told about the content. */
 export interface CommentTarget {
   id: number | string
-  kind: CommentKind
+  /** A `CommentKind`; a comment's own `data_type` as the server sent it. */
+  kind: number | string
   /** The case kind for cases, else 0. */
   subKind: number | string
 }

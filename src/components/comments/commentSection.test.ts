@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
+import type { SeenRequest } from '../../platform/fake/fakeServer'
 import { openScreen } from '../../core/screenLife'
 import { useSession } from '../../core/session'
 import { readPageQuery } from '../../core/helpers'
@@ -29,7 +30,7 @@ beforeEach(() => {
 
 describe('comment pages', () => {
   it('asks for nothing before the detail, then pages of 20 with the case kind, merging by id', async () => {
-    fake.http.on('GET', 'comment', (req) => (req.fields.pageNo === '1' ? page([3, 2, 1]) : page(['2', 0])))
+    fake.http.on('GET', 'comment', (req: SeenRequest) => (req.fields.pageNo === '1' ? page([3, 2, 1]) : page(['2', 0])))
     const { screen } = open()
     await flush()
     expect(fake.http.sent('comment')).toHaveLength(0)
@@ -77,7 +78,7 @@ describe('writing', () => {
 
   it('posts the trimmed text as a top-level comment, lists it first once, and scrolls to the list', async () => {
     logIn()
-    fake.http.on('GET', 'comment', (req) => (req.fields.pageNo === '1' ? page([9, 8]) : page([10, 7])))
+    fake.http.on('GET', 'comment', (req: SeenRequest) => (req.fields.pageNo === '1' ? page([9, 8]) : page([10, 7])))
     fake.http.on('POST', 'comment', { status: 1, comment_item: [comment(10, { user_id: 7 })] })
     const { screen } = open(commentTarget('news', 5))
     screen.detailArrived({ likeNum: 0, isLike: false, showDel: 0 })

@@ -1,0 +1,58 @@
+import { ref } from 'vue'
+import { api } from '../../core/api'
+import type { Endpoint } from '../../core/endpoints'
+import type { Fields } from '../../core/apiClient'
+import type { PageQuery } from '../../core/helpers'
+import { isReply, isSuccess, type JsonObject } from '../../core/reply'
+import { useScreenLife } from '../../core/screenLife'
+import { useSession } from '../../core/session'
+
+/** Body text when the server refused the detail. */
+export const DETAIL_REFUSED = '获取信息失败'
+/** Body text when no answer came, or the screen was opened without a readable query. */
+export const DETAIL_MISSING = '您访问的内容不存在!'
+
+export const DISCLAIMER = '【免责声明】本站部分图文内容转载自互联网，您若发现有侵犯您著作权的，请及时告知，我们将在第一时间删除侵权作品，停止继续传播。'
+
+/** The logged-in user's id, 0 when nobody is logged in. */
+export function viewerId(): number | string {
+  const session = useSession()
+  return session.hasLogin ? session.userInfo.uid : 0
+}
+
+/** A query field as text ('' when absent); numbers are written out. */
+export function queryText(query: PageQuery | undefined, field: string): string {
+  const value = query?.[field]
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** The content id a query names, or undefined when it names none. */
+export function queryId(query: PageQuery | undefined): string | undefined {
+  const id = queryText(query, 'id').trim()
+  return id === '' ? undefined : id
+}
+
+/**
+ * The detail loader every detail screen shares: asks once for the detail, fills the screen from a
+ * success, and otherwise sets the failure text; `fields` undefined (the query named no content) fails
+ * without asking. Loading ends on every outcome. The viewer's `uid` is added to the fields.
+ */
+export function useDetailLoader(endpoint: Endpoint, fields: Fields | undefined, fill: (body: JsonObject) => void) {
+  const life = useScreenLife()
+  const loading = ref(true)
+  const failure = ref('')
+
+  async function load(): Promise<void> {
+    if (!fields) {
+      failure.value = DETAIL_MISSING
+      loading.value = false
+      return
+    }
+    const reply = await life.settle(api().send(endpoint, { ...fields, uid: viewerId() }))
+    if (isSuccess(reply)) fill(reply.body)
+    else failure.value = isReply(reply) ? DETAIL_REFUSED : DETAIL_MISSING
+    loading.value = false
+  }
+
+  return { loading, failure, load }
+}
