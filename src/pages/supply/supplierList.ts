@@ -9,8 +9,6 @@ import { platform } from '../../platform'
 import { readSupplier, type Supplier } from './supplier'
 import { pickedText, readCategories, readChoice, supplierListTitle, type SupplyCategory } from './supplyCategory'
 
-export const NO_RESULTS = '暂无搜索结果,请尝试更换调整关键词再试'
-
 /** The category handed over, with its pick; an unreadable query is an unnamed category 0. */
 function categoryOf(queryText: string | undefined): SupplyCategory {
   const query = readPageQuery(queryText)
