@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { settled, top, useBrowser } from './harness'
 
-const { open, expectConsoleErrors } = useBrowser()
+const { open, expectConsoleErrors, baseUrl } = useBrowser()
 const SHOTS = process.env.QIMBO_SHOTS_DIR ?? 'e2e/screenshots'
 fs.mkdirSync(SHOTS, { recursive: true })
 
@@ -81,6 +81,44 @@ describe('in-app web pages', () => {
       expect(await page.evaluate(() => 'ranByTest' in window)).toBe(false)
     },
   )
+
+  it('shows another site\'s page without the script, shares its address and ignores its messages', async () => {
+    // The same server under another name is another origin.
+    const other = baseUrl.replace('127.0.0.1', 'localhost')
+    const page = await open(`/pages/webpage/h5page?query=${encodeURIComponent(`${other}/m/legal.html`)}`)
+    await frame(page).getByRole('heading', { name: 'Qimbo隐私政策' }).waitFor()
+    await page.waitForTimeout(1300)
+    expect(await frame(page).locator('script[src*="pageShare.js"]').count()).toBe(0)
+
+    const foreign = page.frames().find((f) => f.url().startsWith(other))
+    await foreign?.evaluate(() => {
+      parent.postMessage({ channel: 'qimbo-page', id: 1, kind: 'toast', text: '伪造的提示' }, '*')
+      parent.postMessage({ channel: 'qimbo-page', id: 2, kind: 'actionSheet', title: '分享到', buttons: ['伪造'] }, '*')
+    })
+    await page.waitForTimeout(500)
+    expect(await page.locator('ion-toast, ion-action-sheet').count()).toBe(0)
+
+    await top(page).getByRole('button', { name: '分享' }).click()
+    const sheet = page.getByRole('dialog', { name: '分享' })
+    await sheet.getByText('微信好友').waitFor()
+    await sheet.getByText('取消分享').waitFor()
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/web-foreign-share.png` })
+  })
+
+  it('obeys nothing but the known requests of its own pages', async () => {
+    const page = await open(`/pages/webpage/h5page?query=${encodeURIComponent('/m/legal.html')}`)
+    await frame(page).getByRole('heading', { name: 'Qimbo隐私政策' }).waitFor()
+    const own = page.frames().find((f) => f.url().endsWith('/m/legal.html'))
+    await own?.evaluate(() => {
+      parent.postMessage({ channel: 'qimbo-page', id: 1, kind: 'navigate', url: '/pages/ucenter/del-account' }, location.origin)
+      parent.postMessage({ channel: 'qimbo-page', id: 2, kind: 'toast', text: { html: '<img src=x onerror=alert(1)>' } }, location.origin)
+      parent.postMessage('{"channel":"qimbo-page","id":3,"kind":"toast","text":"x"}', location.origin)
+    })
+    await page.waitForTimeout(500)
+    expect(page.url()).toContain('/pages/webpage/h5page')
+    expect(await page.locator('ion-toast').count()).toBe(0)
+  })
 
   it('opens a page that refuses frames in a tab of its own', async () => {
     expectConsoleErrors(/frame-ancestors|X-Frame-Options/)

@@ -27,6 +27,8 @@ export class FrameWebView implements WebView {
   constructor() {
     this.frame.className = 'web-view-frame'
     this.frame.setAttribute('title', '网页')
+    // Pages keep their own origin, forms and new windows, but may not navigate the app itself away.
+    this.frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals')
     this.frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#ffffff'
     this.frame.addEventListener('load', () => this.loaded())
     window.addEventListener('message', this.onMessage)
