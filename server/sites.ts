@@ -4,6 +4,7 @@ import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 import { demoPicture } from './images'
 import { sitePage } from './sitePage'
+import { registerCardSites } from './cardSites'
 import type { ServerContext } from './context'
 
 type Origin = string
@@ -25,12 +26,6 @@ const newsPage = (origin: Origin) =>
       '<p><a href="/www/QMB1001">查看深圳晶显光电的企业主页</a></p>',
     { description: '2025 年 LED 显示屏市场规模、细分产品增长与技术路线回顾。', shareImg: `${origin}/m/static/images/news-share.png` },
   )
-
-const companyPage = (qmbId: string) => (origin: Origin) =>
-  sitePage('企业主页', `<p>企业编号 ${qmbId} 的主页：企业介绍、主营产品、工程案例与联系方式。</p>`, {
-    description: 'Qimbo 企业库：LED 显示行业企业的产品、案例与联系方式。',
-    shareImg: `${origin}/m/static/images/news-share.png`,
-  })
 
 /** The mobile, business-card and main web sites as far as the app links to them. */
 export function registerSites(app: FastifyInstance, ctx: ServerContext): void {
@@ -72,12 +67,7 @@ export function registerSites(app: FastifyInstance, ctx: ServerContext): void {
     return reply.type('image/jpeg').send(jpeg.encode({ width: png.width, height: png.height, data: png.data }, 90).data)
   })
   app.get('/m/project.php', html(sitePage('Qimbo 找项目', '<p>全国 LED 显示工程招标、中标与在建项目信息，下载 Qimbo 应用查看业主与代理联系方式。</p>')))
-  app.get('/vcard', html(sitePage('Qimbo电子名片', '<p>查找行业人脉，交换电子名片。</p>')))
   app.get('/vcard/ht/*', html(sitePage('Qimbo电子名片', '<p>名片详情</p>')))
-  app.get('/www/', html(sitePage('Qimbo', '<p>LED 显示行业综合服务平台：企业库、产品库与项目库。</p>')))
-  app.get('/www/:qmbId', async (request, reply) => {
-    const { qmbId } = request.params as { qmbId: string }
-    const safe = qmbId.replace(/[^\w-]/g, '')
-    return hosted(companyPage(safe))(request, reply)
-  })
+  // The finders' sites, which read the session handed over in `t`.
+  registerCardSites(app, ctx)
 }
