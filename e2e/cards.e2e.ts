@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { settled, SHOTS, toast, top, useBrowser } from './harness'
 
-const { openLoggedIn, sessionFor, baseUrl } = useBrowser()
+const { open, openLoggedIn, sessionFor, baseUrl } = useBrowser()
 
 const cardUrl = (id: number) => `/pages/vcard/vcard?query=${encodeURIComponent(JSON.stringify({ id }))}`
 
@@ -82,5 +82,56 @@ describe('business cards and my lists', () => {
 
     await page.goto(`${baseUrl}/pages/ucenter/my-vcard`)
     await top(page).locator('.my-row').filter({ hasText: '赵一鸣' }).waitFor()
+  })
+
+  it('delete a posted short news from "我发布的资讯", and it is gone from the news tab', async () => {
+    const session = await sessionFor('13800007004')
+    const body = new FormData()
+    body.append('kx_content', '删除测试：新到一批 P1.5 COB 样品')
+    const posted = await fetch(`${baseUrl}/api/add/short_news`, { method: 'POST', headers: { Authorization: String(session.token) }, body })
+    expect(((await posted.json()) as { status: unknown }).status).toBe(1)
+
+    const page = await openLoggedIn('/pages/news/news', '13800007004')
+    const flash = top(page).getByText('删除测试：新到一批 P1.5 COB 样品')
+    await flash.waitFor()
+
+    await page.goto(`${baseUrl}/pages/ucenter/my-short-news`)
+    const row = top(page).locator('.my-row').filter({ hasText: '删除测试' })
+    await row.waitFor()
+    await row.getByRole('button', { name: '删除' }).click()
+    await answerDialog(page, '确定删除,不可恢复？')
+    await toast(page, '操作成功').waitFor()
+    await expect.poll(() => row.count()).toBe(0)
+
+    await page.goto(`${baseUrl}/pages/news/news`)
+    await top(page).locator('.feed-entry').first().waitFor()
+    await expect.poll(() => top(page).getByText('删除测试：新到一批 P1.5 COB 样品').count()).toBe(0)
+  })
+
+  it('open the people finder logged out and logged in: the token reaches the page, sharing drops it', async () => {
+    const frame = (page: Page) => page.frameLocator('iframe.web-view-frame')
+    const out = await open('/pages/find-vcard/find-vcard')
+    await frame(out).getByText('未登录：浏览公开名片').waitFor()
+
+    const page = await openLoggedIn('/pages/find-vcard/find-vcard', '13800007005')
+    await frame(page).getByText(/^当前登录：/).waitFor()
+    const src = await page.locator('iframe.web-view-frame').getAttribute('src')
+    expect(src).toMatch(/\/vcard\?t=[^&]+$/)
+    await page.evaluate(() => {
+      const shared: ShareData[] = []
+      Object.assign(window, { sharedByTest: shared })
+      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: ShareData) => void shared.push(data) })
+    })
+    await expect.poll(() => frame(page).locator('script[src*="pageShare.js"]').count()).toBe(1)
+    await top(page).getByRole('button', { name: '分享' }).click()
+    const shares = () => page.evaluate(() => (window as unknown as { sharedByTest: ShareData[] }).sharedByTest)
+    await expect.poll(shares).toHaveLength(1)
+    const [shared] = await shares()
+    expect(JSON.stringify(shared)).toContain('/vcard')
+    expect(JSON.stringify(shared)).not.toContain('t=')
+    await page.screenshot({ path: `${SHOTS}/people-finder.png` })
+
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await page.waitForURL(/\/pages\/index\/index/)
   })
 })
