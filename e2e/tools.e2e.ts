@@ -48,7 +48,7 @@ describe('the toolbox', () => {
     const saved = top(page)
     await saved.getByText('大厅P4观看距离').waitFor()
     await saved.getByText('最佳观看距离:').waitFor()
-    const shown = await saved.locator('.result-document').innerHTML()
+    const shown = await saved.locator('.result-document .rich-text').innerHTML()
     expect(shown).toBe(getWatchDistance('4', '3'))
     await settled(page)
     await page.screenshot({ path: `${SHOTS}/tools-saved.png` })

@@ -166,13 +166,17 @@ describe('saving a result', () => {
     expect(calc.title.value).toBe('方案一')
   })
 
-  it('shows nothing and keeps the title when the request gets no reply', async () => {
+  it('says the save failed when the request gets no reply, keeps the title, and saves on the next tap', async () => {
     fake.http.on('POST', 'tools/save-result', 'drop')
     const calc = await calculated()
     calc.title.value = '方案一'
     await calc.save()
-    expect(fake.dialogs.toasts).toEqual([])
+    expect(fake.dialogs.toasts).toEqual([{ title: '网络不给力，保存失败，请重试', icon: 'none', durationMs: 1500 }])
     expect(calc.title.value).toBe('方案一')
+    fake.http.on('POST', 'tools/save-result', { status: 1 })
+    await calc.save()
+    expect(fake.http.sent('tools/save-result').map((r) => r.fields.title)).toEqual(['方案一', '方案一'])
+    expect(calc.title.value).toBe('')
   })
 
   it('stores the old result after a recalculation emptied the inputs, and again under another title', async () => {

@@ -59,8 +59,9 @@ export function useCalculator(def: CalculatorDef, queryText: string | undefined)
     if (isSuccess(reply)) {
       plain('保存成功, 可在计算结果列表查看!', 2000)
       title.value = ''
-    } else if (isReply(reply)) {
-      plain('操作异常,请稍后再试!')
+    } else {
+      // Without a reply nothing says whether it was kept: the title stays, so a second tap tries again.
+      plain(isReply(reply) ? '操作异常,请稍后再试!' : '网络不给力，保存失败，请重试')
     }
   }
 

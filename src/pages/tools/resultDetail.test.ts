@@ -47,11 +47,22 @@ describe('a saved result', () => {
     expect(detail.html.value).toBe(MISSING_NOTICE)
   })
 
-  it('stays empty when the request gets no reply', async () => {
-    fake.http.on('POST', 'tools/result-detail', 'drop')
+  it('shows it is loading while the request hangs, a failure when it got no reply, and loads on retry', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined
+    fake.http.on('POST', 'tools/result-detail', () => new Promise<FakeReply>((r) => (answer = r)))
     const detail = open()
-    await detail.load()
+    const loading = detail.load()
+    await flush()
+    expect(detail.phase.value).toBe('loading')
+    answer('drop')
+    await loading
+    expect(detail.phase.value).toBe('failed')
     expect(detail.html.value).toBe('')
+
+    fake.http.on('POST', 'tools/result-detail', { status: 1, rs: { id: 31, results: DOC } })
+    await detail.load()
+    expect(detail.phase.value).toBe('ready')
+    expect(detail.html.value).toBe(DOC)
   })
 
   it('shows the notice without asking when the entry has no id', async () => {

@@ -78,6 +78,29 @@ describe('own tools', () => {
     expect(box.ownTools.value.map((t) => t.id)).toEqual([2])
     expect(box.showNoTools.value).toBe(1)
     expect(box.switchInit.value).toBe(false)
+    expect(box.toolsPhase.value).toBe('ready')
+  })
+
+  it.each([
+    ['no reply', 'drop'],
+    ['status 0', { status: 0 }],
+    ['an HTTP 500 page', 'Internal Server Error'],
+  ])('shows the own tools loading, then a retry on %s before any list arrived, and loads them on retry', async (_name, reply) => {
+    loggedIn()
+    let answer: (r: FakeReply) => void = () => undefined
+    fake.http.on('POST', 'tools/set-tools', () => new Promise<FakeReply>((r) => (answer = r)))
+    const box = useToolbox()
+    const first = box.fetchMyTools()
+    await flush()
+    expect(box.toolsPhase.value).toBe('loading')
+    answer(reply)
+    await first
+    expect(box.toolsPhase.value).toBe('failed')
+
+    serveTools({ status: 1, mytools: [{ cal_type: 4 }] })
+    await box.fetchMyTools()
+    expect(box.toolsPhase.value).toBe('ready')
+    expect(box.ownTools.value.map((t) => t.id)).toEqual([4])
   })
 
   it('opens a tool\'s calculator with the catalogue entry, and the login screen for a visitor', () => {

@@ -9,6 +9,7 @@ import { platform } from '../../platform'
 import type { Cancel } from '../../platform/timers'
 import { calculatorRoute, toolCatalogue, type ToolEntry } from './catalogue'
 import { useResultPages } from './resultPages'
+import type { LoadPhase } from '../../components/load-state/loadPhase'
 
 export const SEGMENTS = ['常用工具', '计算结果', '工具管理'] as const
 export const RESULTS_SEGMENT = 1
@@ -23,6 +24,8 @@ export function useToolbox() {
   const current = ref(0)
   const myTools = ref<JsonObject[]>([])
   const showNoTools = ref(1)
+  // Until a first list arrives the own tools are unknown: the user sees them coming, or a retry after a failure.
+  const toolsPhase = ref<LoadPhase>('loading')
   const switchInit = ref(false)
   // A switch flips itself when tapped; one tapped while they settle is drawn afresh, unchanged.
   const switchesDrawn = ref(0)
@@ -43,10 +46,15 @@ export function useToolbox() {
   async function fetchMyTools(): Promise<void> {
     if (!session.hasLogin) return
     const asked = visit
+    if (toolsPhase.value === 'failed') toolsPhase.value = 'loading'
     const reply = await life.settle(api().send(endpoints.setTools, { opt: 'list' }))
     if (asked !== visit) return
     const list = isSuccess(reply) ? reply.body.mytools : undefined
-    if (!Array.isArray(list)) return
+    if (!Array.isArray(list)) {
+      if (toolsPhase.value === 'loading') toolsPhase.value = 'failed'
+      return
+    }
+    toolsPhase.value = 'ready'
     myTools.value = list.filter(isJsonObject)
     showNoTools.value = myTools.value.length
     stopSettling()
@@ -102,6 +110,7 @@ export function useToolbox() {
     current,
     myTools,
     showNoTools,
+    toolsPhase,
     switchInit,
     switchesDrawn,
     ownTools,

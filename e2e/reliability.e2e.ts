@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { settled, SHOTS, toast, top, useBrowser } from './harness'
+
+const { open, openLoggedIn, sessionFor, expectConsoleErrors, baseUrl } = useBrowser()
+
+/** Saves a result document for the user of `session` straight on the server; answers its entry. */
+async function savedResult(session: Record<string, unknown>, title: string, document: string): Promise<{ id: number; title: string }> {
+  const res = await fetch(`${baseUrl}/api/tools/save-result`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: String(session.token) },
+    body: new URLSearchParams({ title, type: '1', rs: document }),
+  })
+  const { rs } = (await res.json()) as { rs: { id: number } }
+  return { id: rs.id, title }
+}
+
+const resultPath = (entry: object) => `/pages/tools/result-detail?query=${encodeURIComponent(JSON.stringify(entry))}`
+
+const onPath = (path: string) => (url: URL) => url.pathname.endsWith(`/api/${path}`)
+
+/** Requests to `path` hang until the returned call drops their connections; later ones go through. */
+async function hangRequests(page: Page, path: string): Promise<() => Promise<void>> {
+  const held: Route[] = []
+  const matcher = onPath(path)
+  await page.route(matcher, (route) => void held.push(route))
+  return async () => {
+    await Promise.all(held.map((r) => r.abort('connectionreset')))
+    await page.unroute(matcher)
+  }
+}
+
+/** Requests to `path` lose their connection until the returned call lets them through again. */
+async function dropRequests(page: Page, path: string): Promise<() => Promise<void>> {
+  const matcher = onPath(path)
+  await page.route(matcher, (route) => route.abort('connectionreset'))
+  return () => page.unroute(matcher)
+}
+
+describe('a state after every fault', () => {
+  it('shows the own tools loading while "tools/set-tools" hangs, a retry when it fails, and the tools after the retry', async () => {
+    expectConsoleErrors(/Failed to load resource/)
+    const page = await openLoggedIn('/pages/index/index', '13800000501')
+    const drop = await hangRequests(page, 'tools/set-tools')
+    await page.getByRole('button', { name: '工具箱' }).click()
+    const toolbox = top(page)
+    await toolbox.getByText('正在加载...').waitFor()
+    await drop()
+    await toolbox.getByText('加载失败，请检查网络后重试').waitFor()
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/reliability-tools-failed.png` })
+
+    await toolbox.getByRole('button', { name: '重新加载' }).click()
+    await toolbox.getByText('暂无常用工具').waitFor()
+    expect(await toolbox.getByText('加载失败，请检查网络后重试').count()).toBe(0)
+  })
+
+  it('shows a saved result loading during a hang, a retry after a dropped connection, and the document after the retry', async () => {
+    expectConsoleErrors(/Failed to load resource/)
+    const session = await sessionFor('13800000502')
+    const entry = await savedResult(session, '大厅P3方案', '<div style="line-height:36px;font-size:16px;"><ul><li>点间距:3mm</li></ul></div>')
+    const page = await open('/pages/ucenter/ucenter', { userInfo: session })
+    const drop = await hangRequests(page, 'tools/result-detail')
+    await page.goto(baseUrl + resultPath(entry))
+    const detail = top(page)
+    await detail.getByText('正在加载...').waitFor()
+    await drop()
+    await detail.getByText('加载失败，请检查网络后重试').waitFor()
+
+    await detail.getByRole('button', { name: '重新加载' }).click()
+    await detail.getByText('点间距:3mm').waitFor()
+  })
+
+  it('says a save that got no reply failed and saves on the next tap', async () => {
+    expectConsoleErrors(/Failed to load resource/)
+    const entry = encodeURIComponent(JSON.stringify({ id: 3, item: '最佳观看距离测算' }))
+    const page = await openLoggedIn(`/pages/tools/calculation4?query=${entry}`, '13800000503')
+    const calculator = top(page)
+    await calculator.getByLabel('像素间距').fill('4')
+    await calculator.getByLabel('屏体中心点距地面高度').fill('3')
+    await calculator.getByRole('button', { name: '计算' }).click()
+    await calculator.getByPlaceholder('请输入数据记录标题(20字)').fill('会议室P4')
+    const reconnect = await dropRequests(page, 'tools/save-result')
+    await calculator.getByRole('button', { name: '保存' }).click()
+    await toast(page, '网络不给力，保存失败，请重试').waitFor()
+    expect(await calculator.getByPlaceholder('请输入数据记录标题(20字)').inputValue()).toBe('会议室P4')
+    await reconnect()
+    await calculator.getByRole('button', { name: '保存' }).click()
+    await toast(page, '保存成功, 可在计算结果列表查看!').waitFor()
+  })
+})
+
+describe('a saved result document', () => {
+  it('keeps a fixed block inside its box and opens its links in the in-app web page', async () => {
+    const session = await sessionFor('13800000504')
+    const cover =
+      '<div style="position:fixed;top:0;left:0;width:100vw;height:60px;z-index:2147483647;background:#f00;color:#fff;">顶部遮挡</div>' +
+      '<div style="height:80px"></div><p><a href="https://www.example.com/led-guide.html" target="_top">选型指南</a></p>' +
+      '<p style="position:absolute;top:-300px;left:0;width:100vw;height:300px;background:#00f;color:#fff;">上移的段落</p>'
+    const entry = await savedResult(session, '遮挡测试', cover)
+    const page = await open(resultPath(entry), { userInfo: session })
+    await page.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>选型指南</title><p>LED 选型指南</p>' }))
+    const detail = top(page)
+    const box = detail.locator('.result-document')
+    await box.getByText('顶部遮挡').waitFor()
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/reliability-contained-document.png` })
+
+    // The title bar and the entry's title stay visible and take taps.
+    const hitsDocument = (x: number, y: number) =>
+      page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('.result-document')), [x, y])
+    const titleBar = (await detail.locator('ion-header').boundingBox())!
+    expect(await hitsDocument(titleBar.x + titleBar.width / 2, titleBar.y + titleBar.height / 2)).toBe(false)
+    const heading = (await detail.getByText('遮挡测试').boundingBox())!
+    expect(await hitsDocument(heading.x + 4, heading.y + heading.height / 2)).toBe(false)
+    // The fixed block sits at the top of the document's box, not of the screen.
+    const shown = (await box.boundingBox())!
+    expect((await box.getByText('顶部遮挡').boundingBox())!.y).toBeGreaterThanOrEqual(shown.y - 1)
+
+    await box.getByText('选型指南').click()
+    await page.waitForURL(/\/pages\/webpage\/h5page/)
+    expect(new URL(page.url()).origin).toBe(new URL(baseUrl).origin)
+    expect(decodeURIComponent(page.url())).toContain('https://www.example.com/led-guide.html')
+  })
+})
