@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { settled, top, useBrowser } from './harness'
 
-const { open, expectConsoleErrors, baseUrl } = useBrowser()
+const { open, openLoggedIn, expectConsoleErrors, baseUrl } = useBrowser()
 const SHOTS = process.env.QIMBO_SHOTS_DIR ?? 'e2e/screenshots'
 fs.mkdirSync(SHOTS, { recursive: true })
 
@@ -133,6 +133,19 @@ describe('in-app web pages', () => {
   })
 })
 
+describe('company site', () => {
+  it('shows a supplier\'s site and closes into the supplier screen it was opened for', async () => {
+    const supplier = { id: 3, qmb_id: 'QMB1001', title: '深圳晶显光电' }
+    const query = encodeURIComponent(JSON.stringify(`${baseUrl}/www/QMB1001`))
+    const page = await openLoggedIn(`/pages/webpage/webpage?query=${query}&back_param=${encodeURIComponent(JSON.stringify(supplier))}`, '13800009001')
+    await frame(page).getByRole('heading', { name: '企业主页' }).waitFor()
+    await expect.poll(() => frame(page).locator('script[src*="pageShare.js"]').count()).toBe(1)
+    await closeMark(page).click()
+    await page.waitForURL(/\/pages\/supply\/supply-company\?query=/)
+    expect(JSON.parse(new URL(page.url()).searchParams.get('query') ?? '')).toEqual(supplier)
+  })
+})
+
 describe('video', () => {
   it('plays episode 3 of a programme and views its third slide', async () => {
     const page = await open('/pages/video/video')
@@ -163,5 +176,46 @@ describe('video', () => {
     await page.screenshot({ path: `${SHOTS}/video-slides.png` })
     // Leaving the detail stopped the video.
     expect(await page.locator('video#qmbvideo').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  })
+})
+
+describe('video screens on bad replies', () => {
+  const XSS = '<img src=x onerror="window.xssRan=1"><script>window.xssRan=1</script>'
+
+  it('runs nothing of markup in titles and texts', async () => {
+    const page = await open('/pages/index/index')
+    await page.route('**/api/video?**', async (route) => {
+      const opt = new URL(route.request().url()).searchParams.get('opt')
+      const record = { title: `标题${XSS}`, video_url: '', poster: '', cover: '', share_url: '', host: XSS, company: '', speaker: XSS, video_num: 1, video_prefix: '', copyright: XSS, memo: `<p>正文</p>${XSS}<a href="javascript:window.xssRan=1">链接</a>`, thanks: '' }
+      const body = opt === 'getList' ? { status: 1, rs: [{ id: 1, title: `标题${XSS}`, tag: XSS, company: '', ctime: '', cover: '' }] } : { status: 1, rs: record }
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) })
+    })
+    await page.locator('ion-tab-bar').getByLabel('视频').click()
+    await top(page).getByText(`标题${XSS}`).click()
+    await top(page).getByText('正文').waitFor()
+    await top(page).getByText('链接').click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => 'xssRan' in window)).toBe(false)
+    expect(page.url()).toContain('/pages/detail/video-detail')
+  })
+
+  it('shows each screen\'s failure state on garbage', async () => {
+    const page = await open('/pages/index/index')
+    let listFails = true
+    await page.route('**/api/video?**', async (route) => {
+      const listing = new URL(route.request().url()).searchParams.get('opt') === 'getList'
+      if (listing && !listFails) return route.continue()
+      await route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' })
+    })
+    expectConsoleErrors(/502/)
+    await page.locator('ion-tab-bar').getByLabel('视频').click()
+    await top(page).getByText('加载失败，请检查网络后重试').waitFor()
+    listFails = false
+    await top(page).getByRole('button', { name: '重新加载' }).click()
+    await top(page).getByText('Micro LED 量产之路：巨量转移与良率提升').click()
+    await top(page).getByText('您访问的内容不存在!').waitFor()
+    expect(await top(page).locator('video').count()).toBe(0)
+    await top(page).getByRole('button', { name: '查看PPT资料' }).click()
+    await top(page).getByText('此条视频无相关资料!').waitFor()
   })
 })
