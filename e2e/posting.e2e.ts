@@ -76,6 +76,16 @@ describe('posting', () => {
     await addPictures(page, [{ name: 'turned.jpg', mimeType: 'image/jpeg', buffer: big }, { name: 'small.jpg', mimeType: 'image/jpeg', buffer: photo(800, 600) }], 2)
     await page.screenshot({ path: `${SHOTS}/posting-short-news.png` })
 
+    // A thumbnail opens the previewer over all pictures at itself; closed, the form is as it was.
+    await screen(page).locator('.picture-thumb').nth(1).click()
+    await page.locator('.pswp--open').waitFor()
+    await expect.poll(() => page.locator('.pswp__counter').textContent()).toMatch(/^2\s*\/\s*2$/)
+    // The viewer takes no close while it is still opening.
+    await page.waitForTimeout(800)
+    await page.locator('.pswp__button--close').click()
+    await page.locator('.pswp').waitFor({ state: 'detached' })
+    await expect.poll(() => screen(page).getByLabel('简讯内容').inputValue()).toBe(text)
+
     await submit(page).click()
     await answerDialog(page, '发布成功')
     await expect.poll(() => screen(page).getByLabel('简讯内容').inputValue()).toBe('')
