@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
-import type { FakeReply } from '../../platform/fake/fakeServer'
+import type { FakeReply, SeenRequest } from '../../platform/fake/fakeServer'
 import { pageUrl } from '../../core/helpers'
 import { useSession } from '../../core/session'
 import { screenOpener } from '../../core/screenLife'
@@ -27,7 +27,7 @@ describe('video tab', () => {
     ['logged in', true],
   ])('asks for each page by number only, with no Authorization (%s)', async (_case, login) => {
     if (login) useSession().login({ phone: '13800000003', userName: '赵工', userFace: '', uid: 9, token: 'tok-9' })
-    fake.http.on('GET', 'video', (req) => ({ status: 1, rs: req.fields.pageNo === '1' ? Array.from({ length: 20 }, (_, i) => entry(i + 1)) : [entry(21)] }))
+    fake.http.on('GET', 'video', (req: SeenRequest) => ({ status: 1, rs: req.fields.pageNo === '1' ? Array.from({ length: 20 }, (_, i) => entry(i + 1)) : [entry(21)] }))
     const list = useVideoList()
     await list.pager.start()
     await list.pager.loadMore()
