@@ -1,4 +1,5 @@
 import jpeg from 'jpeg-js'
+import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SHOTS, settled, toast, top, useBrowser } from './harness'
@@ -104,11 +105,19 @@ describe('posting', () => {
     await page.screenshot({ path: `${SHOTS}/posting-news-tab.png` })
   })
 
-  it('leaves out a picture that cannot be decoded, with a toast', async () => {
+  it('leaves out a picture that cannot be decoded, with a toast, and posts a transparent one on white', async () => {
     const page = await openLoggedIn('/pages/news/add-short-news', '13600001002')
-    await screen(page).getByLabel('简讯内容').waitFor()
-    await addPictures(page, [{ name: 'fake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') }, { name: 'ok.jpg', mimeType: 'image/jpeg', buffer: photo(300, 200) }], 1)
+    await screen(page).getByLabel('简讯内容').fill('透明底图片')
+    const clear = PNG.sync.write(new PNG({ width: 300, height: 200 }))
+    await addPictures(page, [{ name: 'fake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') }, { name: 'logo.png', mimeType: 'image/png', buffer: clear }], 1)
     await toast(page, '有图片无法读取，未能添加').waitFor()
+    await submit(page).click()
+    await answerDialog(page, '发布成功')
+    const [posted] = await apiList('news')
+    const url = String(posted.img_path).split('#')[1].split(',')[0]
+    const stored = jpeg.decode(Buffer.from(await (await fetch(new URL(new URL(url).pathname, baseUrl))).arrayBuffer()))
+    expect([stored.width, stored.height]).toEqual([300, 200])
+    expect(Math.min(...stored.data.subarray(0, 3))).toBeGreaterThan(240)
   })
 
   it('posts a case through the company matcher and the region picker', async () => {
