@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './harness'
 
-const { open, baseUrl } = useBrowser()
+const { open, baseUrl, expectConsoleErrors } = useBrowser()
 const SHOTS = process.env.QIMBO_SHOTS_DIR
 
 /** Opens the login screen from the user centre, as a new user does; the user centre is marked to tell it is kept. */
@@ -124,5 +124,48 @@ describe('logging in', () => {
     await page.getByPlaceholder('短信动态码').fill('123456')
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.getByText('请勾选同意服务协议和隐私政策').waitFor()
+  })
+})
+
+describe('faults on the way to a code', () => {
+  it.each([
+    ['an HTTP 500', '13700006001', { status: 500, contentType: 'application/json', body: '{"statusCode":500,"error":"Internal Server Error"}' }],
+    ['a body that is not JSON', '13700006003', { status: 200, contentType: 'text/html', body: '<html>维护中</html>' }],
+  ])('leaves "验证中" after %s to the position check, and the piece can be slid again', async (_what, phone, answer) => {
+    expectConsoleErrors(/Failed to load resource/)
+    const page = await loginFromUserCentre()
+    const gap = await gapOf(await openCaptcha(page, phone))
+    await page.route('**/captcha/get_captcha?type=yanzheng*', (route) => route.fulfill(answer))
+    await mouseDrag(page, gap)
+    await page.getByText('验证失败，请重试').waitFor()
+    const captcha = page.getByRole('dialog', { name: '安全验证' })
+    await expect.poll(() => captcha.getByText('验证中').count()).toBe(0)
+
+    await page.unroute('**/captcha/get_captcha?type=yanzheng*')
+    const sent = page.waitForResponse((r) => r.url().includes('captcha/send_sms.php'))
+    await mouseDrag(page, gap)
+    expect(await (await sent).json()).toMatchObject({ code: 1 })
+  })
+
+  it('lets the user ask again at once when the SMS request got no reply', async () => {
+    expectConsoleErrors(/Failed to load resource/)
+    const page = await loginFromUserCentre()
+    await page.route('**/captcha/send_sms.php', (route) => route.abort('connectionreset'))
+    await mouseDrag(page, await gapOf(await openCaptcha(page, '13700006002')))
+    const failed = page.locator('ion-alert', { hasText: '请求失败，请重试！' })
+    await failed.waitFor()
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/sms-dropped.png` })
+    await failed.getByRole('button').click()
+    expect(await page.getByText(/^\d+s$/).count()).toBe(0)
+
+    await page.unroute('**/captcha/send_sms.php')
+    const regenerated = page.waitForRequest((r) => r.url().includes('type=shengcheng'))
+    await page.getByRole('button', { name: '发送动态码' }).click()
+    const sessionId = new URL((await regenerated).url()).searchParams.get('session_id') ?? ''
+    await expect.poll(() => page.locator('img[alt="拼图块"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const sent = page.waitForResponse((r) => r.url().includes('captcha/send_sms.php'))
+    await mouseDrag(page, await gapOf(sessionId))
+    expect(await (await sent).json()).toMatchObject({ code: 1 })
+    await page.getByText(/^5\ds$/).waitFor()
   })
 })

@@ -130,21 +130,20 @@ describe('the slide captcha', () => {
   ])('returns to "安全验证" with a toast on %s, and the piece can be slid again', async (_name, reply) => {
     const captcha = await readyCaptcha(reply)
     await slide(captcha, 60)
-    expect(captcha.state).toMatchObject({ x: 70, message: '安全验证', tone: 'default' })
+    expect(captcha.state).toMatchObject({ x: 10, message: '安全验证', tone: 'default' })
     expect(fake.dialogs.toasts).toEqual([{ title: '验证失败，请重试', icon: 'none', durationMs: 2000 }])
     await slide(captcha, 20)
-    expect(verifies()).toHaveLength(2)
-    expect(captcha.state.x).toBe(90)
+    expect(verifies().map((r) => r.fields.x)).toEqual([String(toServerX(70, captcha.geometry.card)), String(toServerX(30, captcha.geometry.card))])
     expect(events).toEqual([])
   })
 
   it('returns to "安全验证" with a toast when the position check gets no reply, and can be slid again', async () => {
     const captcha = await readyCaptcha('drop')
     await slide(captcha, 60)
-    expect(captcha.state).toMatchObject({ message: '安全验证', tone: 'default' })
+    expect(captcha.state).toMatchObject({ x: 10, message: '安全验证', tone: 'default' })
     expect(fake.dialogs.toasts).toEqual([{ title: '网络不给力，请重试', icon: 'none', durationMs: 2000 }])
     await slide(captcha, 20)
-    expect(verifies().map((r) => r.fields.x)).toEqual([String(toServerX(70, captcha.geometry.card)), String(toServerX(90, captcha.geometry.card))])
+    expect(verifies().map((r) => r.fields.x)).toEqual([String(toServerX(70, captcha.geometry.card)), String(toServerX(30, captcha.geometry.card))])
     expect(events).toEqual([])
   })
 

@@ -90,8 +90,9 @@ export function createSlideCaptcha(sessionId: number, events: CaptchaEvents) {
     } else if (code === 2) {
       refused(messageOf(r), releaseX)
     } else {
-      // No reply, or one that says nothing readable (a server fault): the user may simply slide again.
+      // No reply, or one that says nothing readable (a server fault): the piece goes back for another try.
       locked = false
+      state.x = START_X
       say(SAFE)
       dialogs.toast({ title: isReply(r) ? '验证失败，请重试' : '网络不给力，请重试', icon: 'none', durationMs: 2000 })
     }
