@@ -1,7 +1,6 @@
 import type { ImagePreview } from '../../platform/imagePreview'
 import type { BackKey } from '../../platform/backKey'
 
-const OVERLAY_PRIORITY = 100
 // The first picture is usually in the cache already; an uncached one should not hold the previewer back long.
 const FIRST_SIZE_WAIT_MS = 1500
 
@@ -48,10 +47,7 @@ export class PhotoSwipePreview implements ImagePreview {
     const slides = urls.map((src) => ({ src, ...screenSize() }))
     if (firstSize) Object.assign(slides[start], firstSize)
     const pswp = new PhotoSwipe({ dataSource: slides, index: start, bgOpacity: 1, showHideAnimationType: 'fade', wheelToZoom: true })
-    const release = this.backKey.listen(OVERLAY_PRIORITY, () => {
-      pswp.close()
-      return true
-    })
+    const release = this.backKey.holdForOverlay(() => pswp.close())
     pswp.on('close', release)
     pswp.init()
     urls.forEach((url, i) => {

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { effectScope, ref } from 'vue'
 import { installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { SHARE_CANCEL_TEXT, SHARE_ENTRIES, homeShareContent, shareBy, type ShareAction } from './shareSheet'
-import { useOverlayDismiss } from './useOverlayDismiss'
 
 const article = { kind: 0 as const, link: 'https://m.test/news-detail.php?id=5', title: 'Mini LED 出货量创新高', summary: '', image: 'https://img.test/5.jpg' }
 const asShared = { title: article.title, summary: '', href: article.link, imageUrl: article.image }
@@ -71,38 +69,5 @@ describe('share sheet entries', () => {
     }
     await shareBy(action, article)
     expect(fake.dialogs.toasts).toEqual([{ title: '复制失败，请稍后再试', icon: 'none' }])
-  })
-})
-
-describe('closing an overlay', () => {
-  function host(path = '/pages/detail/detail?query=x') {
-    const shown = ref(false)
-    const current = ref(path)
-    const scope = effectScope()
-    scope.run(() => useOverlayDismiss(() => shown.value, () => (shown.value = false), () => current.value))
-    return { shown, current, scope }
-  }
-
-  it('closes the shown sheet with the back key and keeps the screen', () => {
-    const { shown } = host()
-    shown.value = true
-    expect(fake.backKey.press()).toBe(true)
-    expect(shown.value).toBe(false)
-    expect(fake.backKey.press()).toBe(false)
-  })
-
-  it('leaves the back key alone while the sheet is hidden and after its screen closed', () => {
-    const { shown, scope } = host()
-    expect(fake.backKey.press()).toBe(false)
-    shown.value = true
-    scope.stop()
-    expect(fake.backKey.press()).toBe(false)
-  })
-
-  it('closes when another screen opens over its own', () => {
-    const { shown, current } = host()
-    shown.value = true
-    current.value = '/pages/detail/caseDetail?query=y'
-    expect(shown.value).toBe(false)
   })
 })

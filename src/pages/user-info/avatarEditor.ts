@@ -121,10 +121,7 @@ export function createAvatarEditor(render: AvatarRenderer) {
   function openPreview(picture: string): void {
     state.previewPicture = picture
     releaseBackKey?.()
-    releaseBackKey = platform().backKey.listen(100, () => {
-      closePreview()
-      return true
-    })
+    releaseBackKey = platform().backKey.holdForOverlay(closePreview)
   }
 
   function closePreview(): void {

@@ -1,5 +1,6 @@
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons'
 import type { ConfirmOptions, Dialogs, ModalOptions, ToastOptions } from '../dialogs'
+import type { BackKey } from '../backKey'
 
 const toastIcons = { success: checkmarkCircleOutline, error: closeCircleOutline } as const
 const overlays = () => import('./ionicOverlays')
@@ -8,6 +9,20 @@ const overlays = () => import('./ionicOverlays')
 export class BrowserDialogs implements Dialogs {
   private loading: HTMLIonLoadingElement | null = null
   private loadingWanted = false
+  private loadingGone: Promise<unknown> = Promise.resolve()
+
+  constructor(private readonly backKey: BackKey) {}
+
+  /** Presents a dialog that the back key dismisses, and waits until it is gone however it went. */
+  private async shown<T>(overlay: HTMLIonAlertElement | HTMLIonActionSheetElement): Promise<{ data?: T; role?: string }> {
+    // A dialog that comes up while a loading still fades out leaves the screens hidden from taps and readers.
+    await this.loadingGone
+    await overlay.present()
+    const release = this.backKey.holdForOverlay(() => void overlay.dismiss(undefined, 'cancel'))
+    const result = await overlay.onDidDismiss<T>()
+    release()
+    return result
+  }
 
   toast({ title, icon = 'success', durationMs = 1500 }: ToastOptions): void {
     const glyph = icon === 'success' || icon === 'error' ? toastIcons[icon] : undefined
@@ -19,8 +34,7 @@ export class BrowserDialogs implements Dialogs {
   async modal({ title, content, confirmText = '确定' }: ModalOptions): Promise<void> {
     const { alertController } = await overlays()
     const alert = await alertController.create({ header: title || '提示', message: content, buttons: [{ text: confirmText, role: 'confirm' }], backdropDismiss: false })
-    await alert.present()
-    await alert.onDidDismiss()
+    await this.shown(alert)
   }
 
   async confirm({ title, content, confirmText = '确定', cancelText = '取消' }: ConfirmOptions): Promise<boolean> {
@@ -30,8 +44,7 @@ export class BrowserDialogs implements Dialogs {
       message: content,
       buttons: [{ text: cancelText, role: 'cancel' }, { text: confirmText, role: 'confirm' }],
     })
-    await alert.present()
-    const { role } = await alert.onDidDismiss()
+    const { role } = await this.shown(alert)
     return role === 'confirm'
   }
 
@@ -50,7 +63,7 @@ export class BrowserDialogs implements Dialogs {
 
   hideLoading(): void {
     this.loadingWanted = false
-    void this.loading?.dismiss()
+    if (this.loading) this.loadingGone = this.loading.dismiss()
     this.loading = null
   }
 
@@ -60,8 +73,7 @@ export class BrowserDialogs implements Dialogs {
       header: title,
       buttons: [...items.map((text, i) => ({ text, data: i })), { text: '取消', role: 'cancel' }],
     })
-    await sheet.present()
-    const { data } = await sheet.onDidDismiss()
+    const { data } = await this.shown<number>(sheet)
     return typeof data === 'number' ? data : null
   }
 }

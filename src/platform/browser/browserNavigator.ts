@@ -1,7 +1,11 @@
 import type { Router } from 'vue-router'
 import { createAnimation, type Animation, type UseIonRouterResult } from '@ionic/vue'
 import type { Navigator } from '../navigation'
-import type { BackHandler, BackKey } from '../backKey'
+import { OVERLAY_PRIORITY, type BackHandler, type BackKey } from '../backKey'
+import type { OverlayHistory } from './overlayHistory'
+
+type OverlayEntries = Pick<OverlayHistory, 'beforeNavigation'>
+const noOverlays: OverlayEntries = { beforeNavigation: (open) => open() }
 
 /** Navigation over Ionic's stack: pushed screens stay alive below the top one. */
 export class BrowserNavigator implements Navigator {
@@ -14,6 +18,7 @@ export class BrowserNavigator implements Navigator {
     private readonly homePath: string,
     /** Turns an address into the one really opened (the login screen for a member's screen while logged out). */
     private readonly gate: (url: string) => string = (url) => url,
+    private readonly overlays: OverlayEntries = noOverlays,
   ) {
     // The router keeps only the latest navigation, so a screen opened while another is still
     // resolving (say, an update dialog just as an advertisement's target opens) waits its turn.
@@ -51,14 +56,16 @@ export class BrowserNavigator implements Navigator {
     // Marked at once: the router's guards run a few promise turns later, and a second call before
     // then would cancel this one.
     this.navigating = true
-    open()
+    this.overlays.beforeNavigation(open)
   }
 
   back(delta = 1): void {
-    // A screen opened straight from an address has nothing below it: go home instead.
-    if (!this.ionRouter.canGoBack(delta)) this.switchTab(this.homePath)
-    else if (delta === 1) this.ionRouter.back()
-    else this.router.go(-delta)
+    this.overlays.beforeNavigation(() => {
+      // A screen opened straight from an address has nothing below it: go home instead.
+      if (!this.ionRouter.canGoBack(delta)) this.switchTab(this.homePath)
+      else if (delta === 1) this.ionRouter.back()
+      else this.router.go(-delta)
+    })
   }
 
   openExternal(url: string): void {
@@ -83,28 +90,57 @@ export class BrowserNavigator implements Navigator {
 function fade(_base: HTMLElement, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string }): Animation {
   const back = opts.direction === 'back'
   const el = back ? opts.leavingEl : opts.enteringEl
+  if (!back && opts.leavingEl) keepShown(opts.leavingEl)
   const animation = createAnimation().duration(200).easing('ease-out')
   return el ? animation.addElement(el).fromTo('opacity', back ? '1' : '0', back ? '0' : '1') : animation
 }
 
+/** The screen below an overlay screen stays drawn: the stack hides it once the overlay has faded in. */
+function keepShown(below: HTMLElement): void {
+  const observer = new MutationObserver(() => {
+    if (!below.classList.contains('ion-page-hidden')) return
+    observer.disconnect()
+    below.classList.remove('ion-page-hidden')
+  })
+  observer.observe(below, { attributes: true, attributeFilter: ['class'] })
+}
+
 /**
  * The browser's back acts as the hardware back key: a handler that consumes the press
- * cancels the navigation, and the router puts the address back.
+ * cancels the navigation, and the router puts the address back. Overlays add a history entry
+ * of their own, which the back takes away while the screen stays.
  */
 export class BrowserBackKey implements BackKey {
   private entries: { priority: number; handler: BackHandler }[] = []
   private popBack = false
 
-  constructor(router: Router) {
+  constructor(
+    router: Router,
+    private readonly overlays: OverlayHistory,
+  ) {
     router.options.history.listen((_to, _from, info) => {
       this.popBack = info.type === 'pop' && info.delta < 0
     })
     router.beforeEach(() => {
       const wasBack = this.popBack
       this.popBack = false
+      if (overlays.takeBackOverHeld()) return true
       if (wasBack && this.consume()) return false
       return true
     })
+  }
+
+  holdForOverlay(close: () => void): () => void {
+    // The handler serves the shell's back key on a root screen, which never reaches the history.
+    const stopListening = this.listen(OVERLAY_PRIORITY, () => {
+      close()
+      return true
+    })
+    const releaseEntry = this.overlays.hold(close)
+    return () => {
+      stopListening()
+      releaseEntry()
+    }
   }
 
   listen(priority: number, handler: BackHandler): () => void {

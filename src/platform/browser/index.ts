@@ -11,6 +11,7 @@ import { BrowserImagePicker } from './browserImagePicker'
 import { BrowserDevice } from './browserDevice'
 import { BrowserContact, BrowserLifecycle, BrowserTimers } from './browserMisc'
 import { BrowserBackKey, BrowserNavigator } from './browserNavigator'
+import { OverlayHistory } from './overlayHistory'
 import { FrameWebViews } from './frameWebView'
 import { BrowserVideoPlayer } from './browserVideoPlayer'
 import { PhotoSwipePreview } from '../../components/image-preview/photoSwipePreview'
@@ -18,10 +19,11 @@ import { PhotoSwipePreview } from '../../components/image-preview/photoSwipePrev
 export type BrowserPlatform = Platform & { backKey: BrowserBackKey }
 
 export function createBrowserPlatform(router: Router, ionRouter: UseIonRouterResult, homePath: string, gate?: (url: string) => string): BrowserPlatform {
-  const dialogs = new BrowserDialogs()
-  const backKey = new BrowserBackKey(router)
+  const overlays = new OverlayHistory(router.options.history)
+  const backKey = new BrowserBackKey(router, overlays)
+  const dialogs = new BrowserDialogs(backKey)
   return {
-    nav: new BrowserNavigator(router, ionRouter, homePath, gate),
+    nav: new BrowserNavigator(router, ionRouter, homePath, gate, overlays),
     storage: new BrowserStorage(),
     http: new FetchTransport(),
     push: new BrowserPush(),

@@ -2,7 +2,7 @@ import type { Clipboard, ShareContent, ShareOutcome, ShareService, WeChatScene }
 import type { ContactActions } from '../contact'
 import type { DeviceInfo, OsName } from '../device'
 import type { AppLifecycle } from '../lifecycle'
-import type { BackHandler, BackKey } from '../backKey'
+import { OVERLAY_PRIORITY, type BackHandler, type BackKey } from '../backKey'
 import type { ImagePicker, PickedImage, PickOptions } from '../imagePicker'
 import type { VideoPlayer } from '../videoPlayer'
 
@@ -62,6 +62,22 @@ export class FakeBackKey implements BackKey {
     const e = { priority, handler }
     this.entries.push(e)
     return () => { this.entries = this.entries.filter((x) => x !== e) }
+  }
+  /** Overlays shown now (each holds the back key until released). */
+  held = 0
+  holdForOverlay(close: () => void): () => void {
+    this.held += 1
+    const stop = this.listen(OVERLAY_PRIORITY, () => {
+      close()
+      return true
+    })
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      this.held -= 1
+      stop()
+    }
   }
   /** Test side: a press; true when a handler consumed it. Like the browser's: latest first among equals. */
   press(): boolean {

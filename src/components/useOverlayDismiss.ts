@@ -1,7 +1,5 @@
 import { onScopeDispose, watch } from 'vue'
-import { platform } from '../../platform'
-
-const OVERLAY_PRIORITY = 100
+import { platform } from '../platform'
 
 /**
  * While an overlay is shown, the back key closes it (and goes no further), and opening another
@@ -17,10 +15,7 @@ export function useOverlayDismiss(shown: () => boolean, close: () => void, curre
       release = undefined
       if (!isShown) return
       openedOn = currentPath()
-      release = platform().backKey.listen(OVERLAY_PRIORITY, () => {
-        close()
-        return true
-      })
+      release = platform().backKey.holdForOverlay(close)
     },
     { immediate: true, flush: 'sync' },
   )

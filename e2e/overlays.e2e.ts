@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { settled, SHOTS, top, useBrowser } from './harness'
+
+const { open } = useBrowser()
+
+const title = (page: Page) => top(page).locator('ion-title').first()
+const sheetOf = (page: Page) => page.getByRole('dialog', { name: '分享' })
+const menuOf = (page: Page) => page.locator('.image-menu')
+
+/** The app opened fresh on the home screen: the first entry of the app in the browser's history. */
+async function freshHome(): Promise<Page> {
+  const page = await open('/pages/index/index')
+  await expect.poll(() => title(page).textContent()).toBe('Qimbo')
+  await settled(page)
+  return page
+}
+
+// Called after the evaluation returns: a back that leaves the app ends the page's script.
+const back = (page: Page) => page.evaluate(() => void setTimeout(() => history.back()))
+
+async function expectHomeWorks(page: Page): Promise<void> {
+  expect(page.url()).toContain('/pages/index/index')
+  await expect(title(page).textContent()).resolves.toBe('Qimbo')
+  // Still answering taps: the sheet opens again and closes by its cancel text.
+  await top(page).getByRole('button', { name: '分享' }).click()
+  await sheetOf(page).getByText('取消分享').click()
+  await sheetOf(page).waitFor({ state: 'detached' })
+}
+
+describe('the back key over an overlay on the first screen of the app', () => {
+  it.each([
+    ['the share sheet', '分享', sheetOf],
+    ['the post menu', '添加', menuOf],
+  ])('closes %s and keeps the home screen', async (_name, button, overlayOf) => {
+    const page = await freshHome()
+    await top(page).getByRole('button', { name: button }).click()
+    await overlayOf(page).waitFor()
+    await back(page)
+    await overlayOf(page).waitFor({ state: 'detached' })
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/overlay-back-${button}.png` })
+    await expectHomeWorks(page)
+  })
+
+  it('closes a dialog and keeps its screen', async () => {
+    const page = await open('/pages/login/login')
+    await page.getByText('欢迎登录Qimbo').waitFor()
+    await page.getByRole('button', { name: '发送动态码' }).click()
+    const dialog = page.locator('ion-alert', { hasText: '请输入正确的手机号码' })
+    await dialog.waitFor()
+    await settled(page)
+    await back(page)
+    await dialog.waitFor({ state: 'detached' })
+    expect(page.url()).toContain('/pages/login/login')
+    await page.getByPlaceholder('请输入手机号码').fill('13800000000')
+    await expect(title(page).textContent()).resolves.toBe('登录')
+  })
+
+  it('is not swallowed after the sheet was closed by 取消分享: back leaves the app as before', async () => {
+    const page = await freshHome()
+    await top(page).getByRole('button', { name: '分享' }).click()
+    await sheetOf(page).getByText('取消分享').click()
+    await sheetOf(page).waitFor({ state: 'detached' })
+    await back(page)
+    await expect.poll(() => page.url()).toBe('about:blank')
+  })
+
+  it('leaves no entry behind when the post menu opens a screen: back returns home, then leaves the app', async () => {
+    const page = await freshHome()
+    await top(page).getByRole('button', { name: '添加' }).click()
+    await menuOf(page).getByText('发资讯').click()
+    await expect.poll(() => title(page).textContent()).toBe('登录')
+    await menuOf(page).waitFor({ state: 'detached' })
+    await back(page)
+    await expect.poll(() => title(page).textContent()).toBe('Qimbo')
+    expect(page.url()).toContain('/pages/index/index')
+    await back(page)
+    await expect.poll(() => page.url()).toBe('about:blank')
+  })
+})
+
+describe('an overlay screen', () => {
+  it('leaves the screen that opened it drawn below it', async () => {
+    const page = await open('/m/home.php')
+    await page.route('**/api/app_update?**', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, edition_issue: 1 }) }),
+    )
+    await page.goto(page.url().replace('/m/home.php', '/pages/index/index'))
+    const offer = page.getByRole('dialog', { name: '发现新版本' })
+    await offer.waitFor()
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/update-over-home.png` })
+    const home = page.locator('ion-router-outlet > .ion-page', { has: page.locator('ion-tab-bar') })
+    await expect(home.evaluate((el) => el.classList.contains('ion-page-hidden'))).resolves.toBe(false)
+    await expect(home.getByText('Qimbo').first().isVisible()).resolves.toBe(true)
+    await offer.getByRole('button', { name: '以后再说' }).click()
+    await offer.waitFor({ state: 'detached' })
+    await expect.poll(() => title(page).textContent()).toBe('Qimbo')
+  })
+})

@@ -1,0 +1,110 @@
+import type { RouterHistory } from 'vue-router'
+
+interface HeldEntry {
+  /** The history position of the entry, once it is added. */
+  position: number | null
+  close: () => void
+  closed: boolean
+}
+
+/**
+ * History entries that shown overlays add above their screen's own entry, so that the browser's back
+ * closes the overlay and stays on the screen, also when the screen is the first of the history.
+ * The entries share the screen's address; the router never navigates for them.
+ */
+export class OverlayHistory {
+  private held: HeldEntry[] = []
+  /** Where a removal of ours lands; until the browser has taken it, adding and navigating wait. */
+  private stepTarget: number | null = null
+  private afterStep: (() => void)[] = []
+  private backOverHeld = false
+
+  constructor(
+    private readonly history: RouterHistory,
+    target: Pick<Window, 'addEventListener'> = window,
+  ) {
+    // Steps the router was told of: the browser's back or forward, or a step the router asked for.
+    history.listen(() => this.onStep())
+    // Also the steps we took with the router's listeners paused.
+    target.addEventListener('popstate', () => this.onPopState())
+  }
+
+  /** Adds an entry for an overlay just shown; `close` runs when a back takes the entry. Returns the release. */
+  hold(close: () => void): () => void {
+    const entry: HeldEntry = { position: null, close, closed: false }
+    this.held.push(entry)
+    this.whenSettled(() => {
+      if (entry.closed) return
+      this.history.push(this.history.location, { overlay: true })
+      entry.position = this.position()
+    })
+    return () => this.release(entry)
+  }
+
+  /**
+   * Runs `open` once no entry of an overlay lies above the current screen's own: a navigation from
+   * under an overlay first takes those entries away, so the screens' history stays as the router knows it.
+   */
+  beforeNavigation(open: () => void): void {
+    for (const entry of this.held) entry.closed = true
+    this.trim()
+    this.whenSettled(open)
+  }
+
+  /** True once for the router's step that a back over overlay entries made; the router lets it through. */
+  takeBackOverHeld(): boolean {
+    const taken = this.backOverHeld
+    this.backOverHeld = false
+    return taken
+  }
+
+  private release(entry: HeldEntry): void {
+    if (entry.closed) return
+    entry.closed = true
+    this.trim()
+  }
+
+  private position(): number {
+    return Number(this.history.state?.position ?? 0)
+  }
+
+  private whenSettled(run: () => void): void {
+    if (this.stepTarget !== null) this.afterStep.push(run)
+    else run()
+  }
+
+  /** Takes the closed entries off the top of the history, without the router noticing. */
+  private trim(): void {
+    if (this.stepTarget !== null) return
+    let count = 0
+    while (this.held.length && this.held[this.held.length - 1].closed) {
+      if (this.held.pop()?.position !== null) count += 1
+    }
+    if (count === 0) return
+    this.stepTarget = this.position() - count
+    this.history.go(-count, false)
+  }
+
+  private onStep(): void {
+    const now = this.position()
+    const taken = this.held.filter((e) => e.position !== null && e.position > now)
+    if (taken.length === 0) return
+    this.held = this.held.filter((e) => !taken.includes(e))
+    this.backOverHeld = true
+    for (const entry of taken.reverse()) {
+      if (entry.closed) continue
+      entry.closed = true
+      entry.close()
+    }
+    this.trim()
+  }
+
+  private onPopState(): void {
+    // The browser's own steps pass here too (after the router's listeners saw them).
+    if (this.stepTarget === null || this.position() > this.stepTarget) return
+    this.stepTarget = null
+    this.trim()
+    if (this.stepTarget !== null) return
+    for (const run of this.afterStep.splice(0)) run()
+  }
+}
