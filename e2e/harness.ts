@@ -86,3 +86,27 @@ export function useBrowser() {
 
   return { open, openLoggedIn, sessionFor, expectConsoleErrors, baseUrl }
 }
+
+/** Logs in on the login screen the app opened, as a user does: phone, slide captcha (its gap read from the test hook), SMS code. */
+export async function logInOnScreen(page: Page, phone: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号码').fill(phone)
+  const generated = page.waitForRequest((r) => r.url().includes('type=shengcheng'))
+  await page.getByRole('button', { name: '发送动态码' }).click()
+  const captcha = new URL((await generated).url())
+  await expect.poll(() => page.locator('img[alt="拼图块"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  const hook = await fetch(`${captcha.origin}/api/__test/captcha?session_id=${captcha.searchParams.get('session_id') ?? ''}`)
+  const gap = ((await hook.json()) as { x: number }).x
+  const card = (await page.getByRole('dialog', { name: '安全验证' }).boundingBox())!
+  const slider = page.getByRole('slider', { name: '拖动滑块' })
+  await expect.poll(async () => Math.round(((await slider.boundingBox())?.x ?? 0) - card.x)).toBe(10)
+  const knob = (await slider.boundingBox())!
+  const from = { x: knob.x + knob.width / 2, y: knob.y + knob.height / 2 }
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  await page.mouse.move(from.x + ((gap + 1) * card.width) / 679 - 10, from.y + 3, { steps: 12 })
+  await page.mouse.up()
+  await page.getByRole('dialog', { name: '安全验证' }).waitFor({ state: 'detached' })
+  await page.getByPlaceholder('短信动态码').fill('123456')
+  await page.getByText('同意').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}

@@ -2,9 +2,9 @@ import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SHOTS, settled, toast, top, useBrowser } from './harness'
+import { SHOTS, logInOnScreen, settled, toast, top, useBrowser } from './harness'
 
-const { openLoggedIn, baseUrl } = useBrowser()
+const { open, openLoggedIn, baseUrl } = useBrowser()
 
 /** A photo-like JPEG (a gradient with noise, so it does not compress to nothing). */
 function photo(width: number, height: number): Buffer {
@@ -63,8 +63,13 @@ async function apiList(route: string): Promise<Record<string, unknown>[]> {
 }
 
 describe('posting', () => {
-  it('posts a short news with two compressed pictures from the post menu, and finds it in the news tab', async () => {
-    const page = await openLoggedIn('/pages/index/index', '13600001001')
+  it('logs a new user in from the post menu, posts a short news with two compressed pictures, and finds it in the news tab', async () => {
+    const page = await open('/pages/index/index')
+    await screen(page).getByRole('button', { name: '添加' }).click()
+    await page.getByText('发资讯').click()
+    await page.getByPlaceholder('请输入手机号码').waitFor()
+    await logInOnScreen(page, '13600001001')
+    await screen(page).getByRole('button', { name: '添加' }).waitFor()
     await screen(page).getByRole('button', { name: '添加' }).click()
     await page.getByText('发资讯').click()
     await screen(page).getByPlaceholder('文明上网，请发布与大屏幕显示行业相关内容！').waitFor()
