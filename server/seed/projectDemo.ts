@@ -108,6 +108,7 @@ const agencies = ['华信工程咨询有限公司', '中招国际招标有限公
 const bidders = ['深圳市晶彩视讯有限公司', '浙江光显科技有限公司', '上海幕光数字科技有限公司', '广州云屏电子有限公司', '西安星河光电有限公司', '北京远景传媒技术有限公司', '重庆渝显智能科技有限公司', '青岛海韵舞台设备有限公司', '厦门明科光电股份有限公司', '南京中显智能系统有限公司']
 const surnames = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '周', '吴', '徐', '孙', '马', '朱', '胡', '郭', '何', '林', '罗', '高']
 const roles = ['工', '经理', '主任', '科长', '女士', '先生']
+const buildingWorks = ['新建工程', '改扩建工程', '智慧化改造工程', '二期建设工程', '综合提升工程']
 const progresses = ['规划审批', '设计阶段', '主体施工', '设备招标中', '内部装修', '设备安装调试', '竣工验收']
 
 const DAY = 86400
@@ -179,7 +180,10 @@ function project(stage: ProjectStage, n: number, seededAt: number): DemoProject 
   const region = regions[(n * 5 + stage) % regions.length]
   const city = region.cities[n % region.cities.length]
   const subject = subjects[(n * 3 + stage * 5) % subjects.length]
-  const title = `${short(city || region.province)}${subject.venue}${subject.item}${n >= subjects.length ? `（${['二', '三', '四'][Math.floor(n / subjects.length) - 1] ?? ''}期）` : ''}`
+  const phase = n >= subjects.length ? `（${['二', '三', '四'][Math.floor(n / subjects.length) - 1] ?? ''}期）` : ''
+  // Projects under construction are building works whose display system is bought later.
+  const work = stage === 3 ? `${buildingWorks[n % buildingWorks.length]}（含LED显示系统）` : subject.item
+  const title = `${short(city || region.province)}${subject.venue}${work}${stage === 3 ? '' : phase}`
   const budget = subject.budget * (0.8 + (n % 5) / 10)
   const deadline = seededAt + (stage === 1 ? 5 + ((n * 3) % 40) : -(30 + ((n * 7) % 90))) * DAY
   const owner = `${city || region.province}${subject.owner}`
