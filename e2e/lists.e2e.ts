@@ -154,3 +154,31 @@ describe('the product search', () => {
     await top(page).getByText('暂无搜索结果,请尝试更换调整关键词再试').waitFor()
   })
 })
+
+describe('the news search', () => {
+  it('pages on at the bottom of the results and opens a short news flash', async () => {
+    const page = await open(HOME)
+    await page.locator('.feed-entry').first().waitFor()
+    await tab(page, '资讯').click()
+    await entry(page, FIRST_FLASH).waitFor()
+    await top(page).getByLabel('搜索').click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/search-news/search-news')
+    const box = top(page).getByRole('searchbox')
+    await expect.poll(() => box.evaluate((el) => el === document.activeElement)).toBe(true)
+
+    const asked = requestsTo(page, 'news_search')
+    await box.fill('LED')
+    await box.press('Enter')
+    await expect.poll(() => entries(page).count()).toBe(20)
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/news-search.png` })
+    await scrollToEnd(page)
+    await expect.poll(() => asked.map((p) => p.get('pageNo'))).toEqual(['1', '2'])
+    await expect.poll(() => entries(page).count()).toBeGreaterThan(20)
+
+    await box.fill('光显科技')
+    await box.press('Enter')
+    await entry(page, FIRST_FLASH).click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/detail/shortNews')
+  })
+})
