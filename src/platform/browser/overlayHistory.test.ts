@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { HistoryState, NavigationCallback, RouterHistory } from 'vue-router'
+import type { HistoryState, RouterHistory } from 'vue-router'
 import { flush } from '../fake'
 import { OverlayHistory } from './overlayHistory'
+
+type NavigationCallback = Parameters<RouterHistory['listen']>[0]
 
 /** A browser history as the router sees it: steps land a little later, then popstate follows. */
 class SessionHistory {
@@ -9,7 +11,7 @@ class SessionHistory {
   index = 0
   private listeners: NavigationCallback[] = []
   private popListeners: (() => void)[] = []
-  readonly target = { addEventListener: (_type: string, listener: () => void) => void this.popListeners.push(listener) }
+  readonly target = { addEventListener: (_type: 'popstate', listener: () => void) => void this.popListeners.push(listener) }
 
   readonly router = this.routerView()
 

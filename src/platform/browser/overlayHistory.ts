@@ -21,7 +21,7 @@ export class OverlayHistory {
 
   constructor(
     private readonly history: RouterHistory,
-    target: Pick<Window, 'addEventListener'> = window,
+    target: { addEventListener(type: 'popstate', listener: () => void): void } = window,
   ) {
     // Steps the router was told of: the browser's back or forward, or a step the router asked for.
     history.listen(() => this.onStep())
