@@ -145,6 +145,16 @@ describe('posting', () => {
     await page.getByRole('dialog', { name: '应用类别' }).getByRole('button', { name: '确定' }).click()
     await form.getByPlaceholder('请填写点间距输入数字').waitFor({ state: 'detached' })
 
+    // A month chosen and then the picker cancelled leaves the completion date empty.
+    await form.getByText('请选择竣工日期').click()
+    const month = page.getByRole('dialog', { name: '竣工日期' })
+    await month.getByRole('option', { name: '2023年' }).click()
+    await month.getByRole('option', { name: '6月' }).click()
+    await month.getByRole('button', { name: '确定' }).click()
+    await form.getByText('2023-06').click()
+    await month.getByRole('button', { name: '取消' }).click()
+    await form.getByText('请选择竣工日期').waitFor()
+
     await form.getByText('请选择项目所在地（必填）').click()
     const region = page.getByRole('dialog', { name: '项目所在地' })
     await region.getByRole('option', { name: '陕西' }).click()
