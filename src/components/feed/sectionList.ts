@@ -6,6 +6,8 @@ import { platform } from '../../platform'
 import type { TabName } from '../../app/routes'
 import { Pager } from '../paged-list/pager'
 import { useTabReload } from '../paged-list/tabReload'
+import { reloadOnSessionChange } from '../paged-list/sessionReload'
+import { useScreenLife } from '../../core/screenLife'
 import { administerEntry, openDetail, type ManagedEntry } from './entryActions'
 
 export interface SectionListSpec<T> {
@@ -35,9 +37,13 @@ export function useSectionList<T extends ManagedEntry>(spec: SectionListSpec<T>)
   }
 }
 
-/** A section list on its own tab (news, cases): the same list, reloaded by a second tap on the tab. */
+/**
+ * A section list on its own tab (news, cases): the same list, reloaded by a second tap on the tab,
+ * and quietly when the session changes (the tab stays alive, and only a logged-in administrator gets the controls).
+ */
 export function useSectionTab<T extends ManagedEntry>(tab: TabName, endpoint: Endpoint, map: SectionListSpec<T>['map']) {
   const list = useSectionList({ endpoint, fields: (pageNo, pageSize) => ({ pageNo, phone: 0, pageSize, lastTime: 0 }), map })
+  useScreenLife().onClose(reloadOnSessionChange(list.pager))
   return { ...list, ...useTabReload(tab, list.pager) }
 }
 

@@ -1,16 +1,16 @@
-import { shallowReactive, watch } from 'vue'
+import { shallowReactive } from 'vue'
 import { routes } from '../../app/routes'
 import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
 import { goQMBurl, openH5Page, pageUrl } from '../../core/helpers'
 import { isJsonObject, isReply } from '../../core/reply'
-import { useSession } from '../../core/session'
 import { settings } from '../../core/settings'
 import { TAB_TAP_EVENT } from '../../app/tabEvents'
 import type { FeedItem, FeedKind } from '../../components/feed/feedItem'
 import { mapFeedRecords } from '../../components/feed/feedRecord'
 import { administerEntry, openDetail } from '../../components/feed/entryActions'
 import { Pager } from '../../components/paged-list/pager'
+import { reloadOnSessionChange } from '../../components/paged-list/sessionReload'
 import { topTabsOf, type FixedEntry, type TopTab } from './topStrip'
 import { feedFields } from './feedQuery'
 
@@ -86,17 +86,8 @@ export function createHomeFeed() {
       shown = false
       reloadMark = 0
     },
-    /**
-     * Reloads quietly when the user logs in or out or the token changes, until the returned function
-     * is called: the screen stays alive, and its entries carry the administrator flag they came with.
-     */
-    followSession(): () => void {
-      const session = useSession()
-      return watch([() => session.hasLogin, () => session.userInfo.token], () => {
-        // A page still on its way was asked for with the old session; the reload overtakes it.
-        if (pager.state.loaded || pager.state.loadingPage !== 0) void pager.reload()
-      })
-    },
+    /** Reloads quietly when the session changes, until the returned function is called. */
+    followSession: () => reloadOnSessionChange(pager),
     /** Listens to tab taps until the returned function is called. */
     listenToTabs(): () => void {
       const events = platform().events

@@ -51,8 +51,14 @@ describe.each(tabs)('the $tab tab', ({ tab, path, open, rows }) => {
     await screen.pager.loadMore()
     expect(fake.http.sent(path)[1].fields.pageNo).toBe('2')
     useSession().login({ phone: '13900000000', userName: '管理员', userFace: '', uid: 1, token: 'tok' })
-    await screen.pager.reload()
+    await flush()
+    // Logging in reloads page 1 quietly, with the token that lets the server know the administrator.
+    expect(fake.http.sent(path)[2].fields.pageNo).toBe('1')
     expect(fake.http.sent(path)[2].headers.Authorization).toBe(`tok|1|${settings.clientKey}`)
+    expect(screen.pager.state.refreshing).toBe(false)
+    useSession().logout()
+    await flush()
+    expect(fake.http.sent(path)[3].headers.Authorization).toBe(settings.clientKey)
   })
 
   it('shows the list as it was when switched to, and reloads with the refresher on a second tap', async () => {
@@ -87,13 +93,14 @@ describe.each(tabs)('the $tab tab', ({ tab, path, open, rows }) => {
     }
   })
 
-  it('stops listening to tab taps once closed', async () => {
+  it('stops listening to tab taps and to the session once closed', async () => {
     serve(path, rows)
     const { screen, close } = openScreen(open)
     await screen.pager.start()
     close()
     tapTab(tab)
     tapTab(tab)
+    useSession().login({ phone: '13900000000', userName: '管理员', userFace: '', uid: 1, token: 'tok' })
     await flush()
     expect(fake.http.sent(path)).toHaveLength(1)
   })

@@ -1,0 +1,16 @@
+import { watch } from 'vue'
+import { useSession } from '../../core/session'
+import type { Pager } from './pager'
+
+/**
+ * Reloads a list quietly when the user logs in or out or the token changes, until the returned
+ * function is called: a screen that stays alive then shows what the new session may see (the
+ * administrator's controls come with the entries).
+ */
+export function reloadOnSessionChange<T>(pager: Pager<T>): () => void {
+  const session = useSession()
+  return watch([() => session.hasLogin, () => session.userInfo.token], () => {
+    // A page still on its way was asked for with the old session; the reload overtakes it.
+    if (pager.state.loaded || pager.state.loadingPage !== 0) void pager.reload()
+  })
+}
