@@ -123,3 +123,34 @@ describe('a saved result document', () => {
     expect(decodeURIComponent(page.url())).toContain('https://www.example.com/led-guide.html')
   })
 })
+
+describe('two tabs opened at once', () => {
+  it('refresh the token once between them and both stay logged in', async () => {
+    const session = await sessionFor('13800000505')
+    const first = await open('/m/home.php')
+    await first.evaluate((record) => localStorage.setItem('userInfo', JSON.stringify(record)), session)
+    const context = first.context()
+    // Both tabs have asked before either answer comes back, as on a slow network.
+    const refreshes: string[] = []
+    await context.route('**/api/refresh_token.php', async (route) => {
+      refreshes.push(route.request().headers().authorization ?? '')
+      await new Promise((r) => setTimeout(r, 400))
+      await route.continue()
+    })
+    const second = await context.newPage()
+    const centre = '/pages/ucenter/ucenter'
+    await Promise.all([first.goto(baseUrl + centre), second.goto(baseUrl + centre)])
+
+    const storedToken = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { token?: string }).token)
+    await expect.poll(() => storedToken(first)).not.toBe(session.token)
+    for (const page of [first, second]) await top(page).getByText('用户0505').waitFor()
+    await settled(second)
+    await second.screenshot({ path: `${SHOTS}/reliability-second-tab.png` })
+    expect(refreshes).toEqual([session.token])
+    expect(await storedToken(second)).toBe(await storedToken(first))
+
+    // The token both tabs now hold is the one the server accepts.
+    const check = await fetch(`${baseUrl}/api/refresh_token.php`, { method: 'POST', headers: { Authorization: String(await storedToken(first)) } })
+    expect(((await check.json()) as { status: number }).status).toBe(1)
+  })
+})

@@ -99,6 +99,33 @@ describe('launch sequence', () => {
     expect(fake.storage.data.has('userInfo')).toBe(false)
   })
 
+  it('adopts the token another tab refreshed while this one waited for the lock, without asking again', async () => {
+    fake = launchWith({ userInfo: stored })
+    const otherTab = { ...stored, token: 'other-tab-token' }
+    let finish: () => void = () => undefined
+    const otherTabRefresh = fake.locks.exclusive('token-refresh', () => new Promise<void>((resolve) => (finish = resolve)))
+    const launch = runLaunch()
+    await flush()
+    expect(fake.http.sent('refresh_token.php')).toEqual([])
+    await fake.storage.set('userInfo', otherTab)
+    finish()
+    await Promise.all([otherTabRefresh, launch])
+    expect(fake.http.sent('refresh_token.php')).toEqual([])
+    expect(useSession()).toMatchObject({ hasLogin: true, userInfo: { token: 'other-tab-token' } })
+  })
+
+  it('takes up the session stored meanwhile instead of logging out when the refused token is no longer the stored one', async () => {
+    fake = launchWith({ userInfo: stored })
+    fake.http.on('POST', 'refresh_token.php', async () => {
+      await fake.storage.set('userInfo', { ...stored, token: 'logged-in-again' })
+      return { status: 0 }
+    })
+    await runLaunch()
+    await flush()
+    expect(useSession()).toMatchObject({ hasLogin: true, userInfo: { token: 'logged-in-again' } })
+    expect(fake.storage.data.get('userInfo')).toMatchObject({ token: 'logged-in-again' })
+  })
+
   it('keeps the stored session when the refresh gets no reply', async () => {
     fake = launchWith({ userInfo: stored }, 'drop')
     await runLaunch()

@@ -89,10 +89,38 @@ async function registerPushIfDue(token: string): Promise<void> {
   await Promise.all([p.storage.set(LOGCID_KEY, 1), p.storage.set(LOGCID_END_KEY, registrationEnd(p.timers.now()))]).catch(() => undefined)
 }
 
+const TOKEN_REFRESH_LOCK = 'token-refresh'
+
+/** The session record in storage now; `unreadable` when storage fails, which says nothing about the session. */
+async function storedSession(unreadable: Record<string, unknown>): Promise<Record<string, unknown> | undefined> {
+  try {
+    return asStoredSession(await platform().storage.get(USER_INFO_KEY))
+  } catch {
+    return unreadable
+  }
+}
+
+/**
+ * Tabs opened at once would each swap the same token, and the server takes only the first swap: the refresh runs
+ * under a lock shared by the tabs and reads the stored record again once it holds it, adopting a token another tab
+ * already got. Only a refusal of the token that is still stored logs out.
+ */
 async function refreshToken(stored: Record<string, unknown>): Promise<void> {
-  const result = await api().send(endpoints.refreshToken, { name: textOf(stored.userName), face: textOf(stored.userFace) })
-  if (!isReply(result)) return
   const session = useSession()
-  if (!isStrictSuccess(result)) session.logout()
-  else if (isJsonObject(result.body.userInfo)) session.login(result.body.userInfo)
+  await platform().locks.exclusive(TOKEN_REFRESH_LOCK, async () => {
+    const current = await storedSession(stored)
+    if (!current) return session.logout()
+    const token = textOf(current.token)
+    if (token !== textOf(stored.token)) return session.login(current)
+    const result = await api().send(endpoints.refreshToken, { name: textOf(stored.userName), face: textOf(stored.userFace) }, { token })
+    if (!isReply(result)) return
+    if (isStrictSuccess(result)) {
+      // Stored before the lock goes, so the next tab reads the new token.
+      if (isJsonObject(result.body.userInfo)) await session.login(result.body.userInfo)
+      return
+    }
+    const now = await storedSession(current)
+    if (now && textOf(now.token) !== token) return session.login(now)
+    session.logout()
+  })
 }

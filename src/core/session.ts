@@ -17,17 +17,17 @@ export const USER_INFO_KEY = 'userInfo'
 
 const emptyUser = (): UserInfo => ({ phone: '', userName: '', userFace: '', uid: '', token: '' })
 
-function persist(write: () => Promise<void>): void {
-  // Storage writes are not awaited and their failure is not reported.
-  write().catch(() => undefined)
+// Callers need not wait for storage writes, and their failure is not reported.
+function persist(write: () => Promise<void>): Promise<void> {
+  return write().catch(() => undefined)
 }
 
 export const useSession = defineStore('session', () => {
   const userInfo = ref<UserInfo>(emptyUser())
   const hasLogin = ref(false)
 
-  /** Adopts a record as the server sent it; storage keeps it whole, the store keeps five fields. */
-  function login(record: Record<string, unknown>): void {
+  /** Adopts a record as the server sent it; storage keeps it whole, the store keeps five fields. Resolves once stored. */
+  function login(record: Record<string, unknown>): Promise<void> {
     const uid = record.uid
     userInfo.value = {
       phone: textOf(record.phone),
@@ -37,18 +37,18 @@ export const useSession = defineStore('session', () => {
       token: textOf(record.token),
     }
     hasLogin.value = true
-    persist(() => platform().storage.set(USER_INFO_KEY, record))
+    return persist(() => platform().storage.set(USER_INFO_KEY, record))
   }
 
   function logout(): void {
     hasLogin.value = false
     userInfo.value = emptyUser()
-    persist(() => platform().storage.remove(USER_INFO_KEY))
+    void persist(() => platform().storage.remove(USER_INFO_KEY))
   }
 
   function update(field: 'userName' | 'userFace' | 'token', value: string): void {
     userInfo.value = { ...userInfo.value, [field]: value }
-    persist(() => platform().storage.set(USER_INFO_KEY, { ...userInfo.value }))
+    void persist(() => platform().storage.set(USER_INFO_KEY, { ...userInfo.value }))
   }
 
   const setUserName = (name: string) => update('userName', name)

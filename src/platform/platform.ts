@@ -14,6 +14,7 @@ import type { BackKey } from './backKey'
 import type { WebViews } from './webView'
 import type { VideoPlayer } from './videoPlayer'
 import type { ImagePreview } from './imagePreview'
+import type { Locks } from './locks'
 
 /** Every service the app takes from the device, one implementation per platform. */
 export interface Platform {
@@ -34,4 +35,5 @@ export interface Platform {
   webViews: WebViews
   video: VideoPlayer
   preview: ImagePreview
+  locks: Locks
 }

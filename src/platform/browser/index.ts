@@ -15,6 +15,7 @@ import { OverlayHistory } from './overlayHistory'
 import { FrameWebViews } from './frameWebView'
 import { BrowserVideoPlayer } from './browserVideoPlayer'
 import { PhotoSwipePreview } from '../../components/image-preview/photoSwipePreview'
+import { BrowserLocks } from './browserLocks'
 
 export type BrowserPlatform = Platform & { backKey: BrowserBackKey }
 
@@ -40,5 +41,6 @@ export function createBrowserPlatform(router: Router, ionRouter: UseIonRouterRes
     webViews: new FrameWebViews(),
     video: new BrowserVideoPlayer(),
     preview: new PhotoSwipePreview(backKey),
+    locks: new BrowserLocks(),
   }
 }

@@ -10,6 +10,7 @@ import { FakePush } from './fakePush'
 import { FakeBackKey, FakeClipboard, FakeContact, FakeDevice, FakeEvents, FakeImagePicker, FakeLifecycle, FakeShare, FakeVideoPlayer } from './fakeMisc'
 import { FakeWebViews } from './fakeWebView'
 import { FakeImagePreview } from './fakeImagePreview'
+import { MemoryLocks } from '../memoryLocks'
 
 export const FAKE_API_HOST = 'https://api.test/'
 
@@ -33,6 +34,7 @@ export function installFakePlatform(storage: Record<string, unknown> = {}) {
     webViews: new FakeWebViews(),
     video: new FakeVideoPlayer(),
     preview: new FakeImagePreview(),
+    locks: new MemoryLocks(),
   } satisfies Platform
   setPlatform(fake)
   return fake
