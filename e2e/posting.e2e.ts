@@ -133,6 +133,13 @@ describe('posting', () => {
     await form.getByRole('option', { name: '深圳市晶彩光电科技有限公司' }).click()
     await expect.poll(() => form.getByLabel('承建企业').inputValue()).toBe('深圳市晶彩光电科技有限公司')
 
+    // The back key closes a picker, not the form.
+    await form.getByText('请选择产品类别（必选）').click()
+    await page.getByRole('dialog', { name: '产品类别' }).waitFor()
+    await page.evaluate(() => history.back())
+    await page.getByRole('dialog', { name: '产品类别' }).waitFor({ state: 'detached' })
+    await expect.poll(() => form.getByLabel('承建企业').inputValue()).toBe('深圳市晶彩光电科技有限公司')
+
     await form.getByText('请选择产品类别（必选）').click()
     const sheet = page.getByRole('dialog', { name: '产品类别' })
     await sheet.getByRole('option', { name: 'DLP拼接墙' }).click()
