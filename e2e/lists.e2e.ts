@@ -98,6 +98,13 @@ describe('the case tab and case search', () => {
     await settled(page)
     await page.screenshot({ path: `${SHOTS}/case-tab.png` })
 
+    // Posting a case needs a user: logged out, the add button opens the login screen.
+    await top(page).getByLabel('添加').click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/login/login')
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/cases/cases')
+    await settled(page)
+
     const asked = requestsTo(page, 'case_search')
     await top(page).getByLabel('搜索').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/search-cases/search-cases')
