@@ -27,6 +27,15 @@ describe('absolute addresses in replies', () => {
     expect(url).toMatch(/^http:\/\/[\w.[\]:]+\/m\/home\.php$/)
   })
 
+  it('keep a malformed host out of the site pages that name their share picture', async () => {
+    server = await testServer()
+    const host = 'evil"><script>alert(1)</script>'
+    const page = await server.app.inject({ method: 'GET', url: '/m/news/2025-market-review.html', headers: { host } })
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain('/m/static/images/news-share.png')
+    expect(page.body).not.toContain('<script>alert(1)')
+  })
+
   it('use the configured public origin whatever the host says', async () => {
     expect(await downloadUrl('192.168.1.20:8080', { QIMBO_PUBLIC_ORIGIN: 'https://dev.qimbo.example/ignored?x' })).toBe('https://dev.qimbo.example/m/home.php')
   })

@@ -32,9 +32,9 @@ export function registerSites(app: FastifyInstance, ctx: ServerContext): void {
   let sharePicture: Buffer | undefined
   let newsPicture: Buffer | undefined
   const html = (body: string) => (_req: unknown, reply: { type(t: string): { send(b: string): void } }) => reply.type('text/html; charset=utf-8').send(body)
-  // Pages whose share picture must be an absolute address on the asked host.
+  // Pages whose share picture must be an absolute address on this server.
   const hosted = (build: (origin: Origin) => string) => async (request: FastifyRequest, reply: FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(build(`${request.protocol}://${request.host}`))
+    reply.type('text/html; charset=utf-8').send(build(ctx.urlFor(request, '')))
 
   app.get('/m/home.php', html(sitePage('Qimbo 显示行业社区', '<p>资讯、案例、产品、招投标与供应链，一站了解 LED 大屏行业。</p><p>下载 Qimbo 应用，随时掌握行业动态。</p>')))
   app.get('/m/user_agreement.html', hosted(agreement('Qimbo用户协议', ['账号注册与使用', '发布内容规范', '知识产权', '免责声明', '协议变更'], { title: 'Qimbo隐私政策', page: 'legal.html' })))
