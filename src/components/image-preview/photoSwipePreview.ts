@@ -47,7 +47,9 @@ export class PhotoSwipePreview implements ImagePreview {
     const slides = urls.map((src) => ({ src, ...screenSize() }))
     if (firstSize) Object.assign(slides[start], firstSize)
     const pswp = new PhotoSwipe({ dataSource: slides, index: start, bgOpacity: 1, showHideAnimationType: 'fade', wheelToZoom: true })
-    const release = this.backKey.holdForOverlay(() => pswp.close())
+    // PhotoSwipe ignores a close while it is still opening; a quick back closes it right after.
+    const close = () => (pswp.opener.isOpening ? pswp.on('openingAnimationEnd', () => pswp.close()) : pswp.close())
+    const release = this.backKey.holdForOverlay(close)
     pswp.on('close', release)
     pswp.init()
     urls.forEach((url, i) => {

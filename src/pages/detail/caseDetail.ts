@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { endpoints } from '../../core/api'
 import { readPageQuery, textOf } from '../../core/helpers'
 import { isJsonObject, type JsonObject } from '../../core/reply'
@@ -23,7 +23,6 @@ export function useCaseDetail(rawQuery: string | undefined) {
   const imglist = shallowRef<string[]>([])
   const ad = shallowRef(NO_AD)
   const share = shallowRef<unknown>(null)
-  const shareOpen = ref(false)
 
   const loader = useDetailLoader(endpoints.caseDetail, id === undefined ? undefined : { id, t: caseKind }, (body) => {
     // A success without a case fills nothing and asks for no comments.
@@ -47,5 +46,5 @@ export function useCaseDetail(rawQuery: string | undefined) {
     if (mobile.value) platform().contact.call(mobile.value)
   }
 
-  return { section, loading: loader.loading, failure: loader.failure, load: loader.load, cases, heading, readCount, mobile, lines, memo, imglist, ad, shareOpen, shareContent, call }
+  return { section, loading: loader.loading, failure: loader.failure, load: loader.load, cases, heading, readCount, mobile, lines, memo, imglist, ad, shareContent, call }
 }

@@ -46,7 +46,6 @@ export function useNewsDetail(rawQuery: string | undefined) {
   const ad = shallowRef(NO_AD)
   const proList = shallowRef<RecommendedProduct[] | null>(null)
   const share = shallowRef<unknown>(null)
-  const shareOpen = ref(false)
 
   const loader = useDetailLoader(endpoints.newsDetail, id === undefined ? undefined : { id }, (body) => {
     const rs = isJsonObject(body.rs) ? body.rs : {}
@@ -71,5 +70,5 @@ export function useNewsDetail(rawQuery: string | undefined) {
     platform().nav.push(pageUrl(routes.productDetail, product.record))
   }
 
-  return { section, loading: loader.loading, load: loader.load, heading, body, newsType, addTime, source, clickTotal, ad, proList, pictureSide, shareOpen, shareContent, openProduct }
+  return { section, loading: loader.loading, load: loader.load, heading, body, newsType, addTime, source, clickTotal, ad, proList, pictureSide, shareContent, openProduct }
 }

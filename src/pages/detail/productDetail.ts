@@ -31,7 +31,6 @@ export function useProductDetail(rawQuery: string | undefined) {
   const memo = ref('')
   const imglist = shallowRef<string[]>([])
   const share = shallowRef<unknown>(null)
-  const shareOpen = ref(false)
 
   const loader = useDetailLoader(endpoints.productDetail, id === undefined ? undefined : { id }, (body) => {
     const rs = rsOf(body)
@@ -66,5 +65,5 @@ export function useProductDetail(rawQuery: string | undefined) {
     else dialogs.toast({ title: '暂无联系电话', icon: 'none' })
   }
 
-  return { section, loading: loader.loading, failure: loader.failure, load: loader.load, heading, clickTotal, callers, rows, memo, imglist, shareOpen, shareContent, call }
+  return { section, loading: loader.loading, failure: loader.failure, load: loader.load, heading, clickTotal, callers, rows, memo, imglist, shareContent, call }
 }

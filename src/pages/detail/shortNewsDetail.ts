@@ -22,7 +22,6 @@ export function useShortNewsDetail(rawQuery: string | undefined) {
   const images = shallowRef<string[]>([])
   const ad = shallowRef(NO_AD)
   const share = shallowRef<unknown>(null)
-  const shareOpen = ref(false)
 
   const loader = useDetailLoader(endpoints.shortNewsDetail, id === undefined ? undefined : { id }, (body) => {
     const rs = rsOf(body)
@@ -40,6 +39,6 @@ export function useShortNewsDetail(rawQuery: string | undefined) {
   const shareContent = computed(() => detailShareContent(share.value, shareTitleOf(share.value)))
 
   return {
-    section, loading: loader.loading, load: loader.load, face, name, datetime: queryText(query, 'datetime'), clickTotal, shownText, images, ad, shareOpen, shareContent,
+    section, loading: loader.loading, load: loader.load, face, name, datetime: queryText(query, 'datetime'), clickTotal, shownText, images, ad, shareContent,
   }
 }

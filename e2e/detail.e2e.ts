@@ -1,0 +1,214 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { logInOnScreen, SHOTS, settled, top, toast, useBrowser } from './harness'
+
+const { open, openLoggedIn, baseUrl } = useBrowser()
+
+const HOME = '/pages/index/index'
+const detailUrl = (route: string, query: object) => `${route}?query=${encodeURIComponent(JSON.stringify(query))}`
+
+async function api(path: string): Promise<Record<string, unknown>> {
+  return (await (await fetch(`${baseUrl}/api/${path}`, { headers: { Authorization: '202400117' } })).json()) as Record<string, unknown>
+}
+
+const commentHeader = (page: Page) => top(page).locator('.comment-list .header')
+const sheet = (page: Page) => page.getByRole('dialog', { name: '发表评论' })
+
+async function writeComment(page: Page, text: string): Promise<void> {
+  await top(page).locator('.comment-bar .write').click()
+  await sheet(page).locator('textarea').fill(text)
+  await sheet(page).getByRole('button', { name: '发布' }).click()
+  await sheet(page).waitFor({ state: 'detached' })
+}
+
+describe('reading and commenting', () => {
+  it('opens an article from the home feed, logs in from the comment bar, comes back to it unreloaded, comments and likes', async () => {
+    const page = await open(HOME)
+    const firstNews = page.locator('.feed-entry', { has: page.getByText('资讯', { exact: true }) }).first()
+    const title = (await firstNews.locator('.entry-text').first().textContent())?.trim() ?? ''
+    const details: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/news_detail') details.push(r.url())
+    })
+    await firstNews.click()
+    await page.waitForURL(/\/pages\/detail\/detail\?/)
+    if (title) await top(page).locator('h1.heading', { hasText: title }).waitFor()
+    await expect.poll(() => commentHeader(page).textContent()).toMatch(/^评论 \d+$/)
+    const before = Number((await commentHeader(page).textContent())!.replace('评论 ', ''))
+    const detailPath = new URL(page.url()).pathname + new URL(page.url()).search
+    await top(page).evaluate((el) => el.setAttribute('data-kept', 'yes'))
+
+    await top(page).locator('.comment-bar .write').click()
+    await page.getByText('欢迎登录Qimbo').waitFor()
+    await logInOnScreen(page, '13700005501')
+    await page.waitForURL((url) => url.pathname + url.search === detailPath)
+    await settled(page)
+    expect(await top(page).getAttribute('data-kept')).toBe('yes')
+    expect(details).toHaveLength(1)
+
+    const text = `这块屏的显示效果很好${'👍'.repeat(3)}`
+    await writeComment(page, text)
+    await toast(page, '发表成功').waitFor()
+    await expect.poll(() => commentHeader(page).textContent()).toBe(`评论 ${before + 1}`)
+    await expect.poll(() => top(page).locator('.comment-row .text').first().textContent()).toBe(text)
+    expect(await top(page).locator('.comment-row').first().getByRole('button', { name: '删除' }).count()).toBe(1)
+
+    const like = top(page).locator('.comment-bar .like')
+    const count = async () => Number((await like.locator('.count').count()) ? await like.locator('.count').textContent() : 0)
+    const likes = await count()
+    await like.click()
+    await expect.poll(count).toBe(likes + 1)
+    await expect.poll(() => like.getAttribute('class')).toContain('liked')
+    await like.click()
+    await expect.poll(count).toBe(likes)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-news.png` })
+  })
+
+  it('keeps a 200-character comment with emoji whole and refuses the 201st character', async () => {
+    const article = ((await api('news?pageNo=1&pageSize=20')).rs as { data_id: number; data_type: number }[]).find((r) => r.data_type === 1)!
+    const page = await openLoggedIn(detailUrl('/pages/detail/detail', { id: article.data_id, title: '' }), '13700005502')
+    await commentHeader(page).waitFor()
+    const text = `${'屏'.repeat(190)}${'🎉'.repeat(10)}`
+    await top(page).locator('.comment-bar .write').click()
+    const field = sheet(page).locator('textarea')
+    await field.fill(text)
+    await field.press('End')
+    await field.pressSequentially('多')
+    await expect.poll(() => field.inputValue()).toBe(text)
+    await sheet(page).getByText('200/200字').waitFor()
+    await sheet(page).getByRole('button', { name: '发布' }).click()
+    await expect.poll(() => top(page).locator('.comment-row .text').first().textContent()).toBe(text)
+  })
+})
+
+describe('the comment detail', () => {
+  it('answers a reply, deletes an answer and the article shows the new reply count after going back', async () => {
+    const articles = ((await api('news?pageNo=1&pageSize=20')).rs as { data_id: number; data_type: number }[]).filter((r) => r.data_type === 1)
+    const page = await openLoggedIn(detailUrl('/pages/detail/detail', { id: articles[1].data_id, title: '' }), '13700005503')
+    const withReplies = top(page).locator('.comment-row', { has: page.getByText(/^\d+回复$/) }).first()
+    await withReplies.waitFor()
+    const start = Number((await withReplies.locator('.reply').textContent())!.replace('回复', ''))
+    await withReplies.locator('.reply').click()
+    await page.waitForURL(/comment-detail/)
+    const detail = top(page)
+    await detail.getByText(`全部回复 ${start}`).waitFor()
+
+    const answered = detail.locator('.comment-row').nth(1)
+    const name = (await answered.locator('.name').textContent()) ?? ''
+    await answered.locator('.reply').click()
+    await sheet(page).locator('textarea').waitFor()
+    await expect.poll(() => sheet(page).locator('textarea').getAttribute('placeholder')).toBe(`回复 ${name}:`)
+    await sheet(page).locator('textarea').fill('同意你的看法')
+    await sheet(page).getByRole('button', { name: '发布' }).click()
+    await detail.getByText(`回复@${name}：同意你的看法`).waitFor()
+    await detail.getByText(`全部回复 ${start + 1}`).waitFor()
+    await expect.poll(() => detail.locator('.comment-bar .write').textContent()).toContain('写评论...')
+
+    await detail.locator('.comment-bar .write').click()
+    await sheet(page).locator('textarea').fill('补充一句')
+    await sheet(page).getByRole('button', { name: '发布' }).click()
+    await detail.getByText(`全部回复 ${start + 2}`).waitFor()
+
+    await detail.locator('.comment-row', { hasText: '补充一句' }).getByRole('button', { name: '删除' }).click()
+    await page.locator('ion-alert').getByText('确定删除？').waitFor()
+    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click()
+    await toast(page, '删除成功').waitFor()
+    await detail.getByText(`全部回复 ${start + 1}`).waitFor()
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-comment.png` })
+
+    await page.goBack()
+    await page.waitForURL(/\/pages\/detail\/detail\?/)
+    await top(page).getByText(`${start + 1}回复`).waitFor()
+  })
+})
+
+describe('cases and products', () => {
+  it.each([
+    [1, ['承建:', '规格:', '管芯:', '结构:', '面积:']],
+    [6, ['投影机:', '数量:', '亮度:']],
+  ])('shows the rows of a case of kind %i', async (kind, labels) => {
+    const id = await firstCaseOfKind(kind)
+    const page = await open(detailUrl('/pages/detail/caseDetail', { id, t: kind, title: '' }))
+    const screen = top(page)
+    await screen.getByText('致电咨询').waitFor()
+    for (const label of labels) await screen.locator('.label', { hasText: label }).first().waitFor()
+    expect(await screen.locator('h1.heading').textContent()).not.toBe('')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-case-${kind}.png`, fullPage: true })
+  })
+
+  it('shows a product with its price rows, caller count and call link, and previews its pictures', async () => {
+    const products = (await api('product?pageNo=1&pageSize=20')).rs as { id: number; imglist: string[] }[]
+    const product = products.find((p) => p.imglist.length >= 3)!
+    const callers = Number(((await api(`product_detail?id=${product.id}&uid=0`)).rs as { click_tel_num: number }).click_tel_num)
+    const page = await open(detailUrl('/pages/detail/product', { id: product.id, title: '' }))
+    const screen = top(page)
+    await screen.getByText('促销价格:').waitFor()
+    await screen.getByText('致电咨询').waitFor()
+    if (callers > 0) await screen.getByText(/^已有\d+人电话咨询$/).waitFor()
+    else expect(await screen.getByText(/人电话咨询/).count()).toBe(0)
+    const entries = await page.evaluate(() => history.length)
+    await screen.locator('.detail-images img').nth(2).click()
+    await page.locator('.pswp').waitFor()
+    await expect.poll(() => page.locator('.pswp__counter').textContent()).toMatch(/^3 \/ \d+$/)
+    // The previewer holds a history entry of its own, which the back takes.
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(entries + 1)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-preview.png` })
+    await page.evaluate(() => history.back())
+    await page.locator('.pswp').waitFor({ state: 'detached' })
+    expect(new URL(page.url()).pathname).toBe('/pages/detail/product')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-product.png`, fullPage: true })
+  })
+})
+
+async function firstCaseOfKind(kind: number): Promise<number> {
+  for (let pageNo = 1; pageNo <= 5; pageNo++) {
+    const rows = (await api(`case?pageNo=${pageNo}&pageSize=20`)).rs as { data_id: number; product_type: number }[]
+    const hit = rows.find((r) => r.product_type === kind)
+    if (hit) return hit.data_id
+  }
+  throw new Error(`no case of kind ${kind}`)
+}
+
+describe('the article view', () => {
+  it('fits a long article to the width, scrolls its wide table sideways and loads its pictures as they come near', async () => {
+    const rows = (await api('news?pageNo=1&pageSize=20')).rs as { data_id: number; data_title: string }[]
+    const long = rows.find((r) => r.data_title.includes('采购指南'))!
+    const pictures: string[] = []
+    const page = await open(HOME)
+    page.on('request', (r) => {
+      if (r.url().includes('/api/demo-img/case-')) pictures.push(r.url())
+    })
+    await page.goto(baseUrl + detailUrl('/pages/detail/detail', { id: long.data_id, title: long.data_title }))
+    const body = top(page).locator('.rich-text')
+    await body.locator('.rich-table').waitFor({ state: 'attached' })
+    expect(await body.locator('img[loading="lazy"]').count()).toBe(20)
+    await expect.poll(() => pictures.length).toBeGreaterThan(0)
+    expect(pictures.length).toBeLessThan(20)
+    const table = await body.locator('.rich-table').evaluate((el) => ({ scroll: el.scrollWidth, width: el.clientWidth }))
+    expect(table.scroll).toBeGreaterThan(table.width)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(375)
+    const widest = await body.locator('img').evaluateAll((imgs) => Math.max(...imgs.map((i) => i.getBoundingClientRect().width)))
+    expect(widest).toBeLessThanOrEqual(375)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-article.png` })
+  })
+})
+
+describe('unsafe server text', () => {
+  it('shows an article full of script tricks without running any of them', async () => {
+    const rows = (await api('news?pageNo=1&pageSize=20')).rs as { data_id: number; data_title: string }[]
+    const tricky = rows.find((r) => r.data_title.includes('安全检查'))!
+    const page = await open(detailUrl('/pages/detail/detail', { id: tricky.data_id, title: '' }))
+    const screen = top(page)
+    await screen.getByText('以上内容如能正常阅读且无弹窗，说明显示安全。').waitFor()
+    await screen.locator('h1.heading', { hasText: 'onerror' }).waitFor()
+    await screen.getByText('点击这里查看详情').click()
+    await screen.getByText('正文段落', { exact: false }).click()
+    await settled(page)
+    expect(await page.evaluate(() => (window as unknown as { __qimboXss?: unknown }).__qimboXss)).toBeUndefined()
+    const body = screen.locator('.rich-text')
+    expect(await body.locator('script, style, iframe, form, input, svg[onload], [onerror], [onclick]').count()).toBe(0)
+    expect(await body.locator('a[href^="javascript:"], a[href^="data:"]').count()).toBe(0)
+    expect(await body.locator('p').first().evaluate((p) => getComputedStyle(p).textIndent)).toBe('0px')
+    expect(new URL(page.url()).pathname).toBe('/pages/detail/detail')
+  })
+})
