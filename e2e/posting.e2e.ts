@@ -1,10 +1,10 @@
 import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { SHOTS, logInOnScreen, settled, toast, top, useBrowser } from './harness'
 
-const { open, openLoggedIn, baseUrl } = useBrowser()
+const { open, openLoggedIn, expectConsoleErrors, baseUrl } = useBrowser()
 
 /** A photo-like JPEG (a gradient with noise, so it does not compress to nothing). */
 function photo(width: number, height: number): Buffer {
@@ -203,7 +203,7 @@ describe('posting', () => {
     expect(JSON.stringify(posted)).toContain('P2.5室内全彩模组')
   })
 
-  it('keeps the form after a refused post, and a double tap posts once', async () => {
+  it('keeps the form after a refused, garbled or dropped post, and a double tap posts once', async () => {
     const page = await openLoggedIn('/pages/news/add-short-news', '13600001005')
     await screen(page).getByLabel('简讯内容').fill('拒绝后重发')
     await addPictures(page, [{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: photo(400, 300) }], 1)
@@ -212,6 +212,23 @@ describe('posting', () => {
     await answerDialog(page, '操作失败请稍后尝试')
     await expect.poll(() => screen(page).getByLabel('简讯内容').inputValue()).toBe('拒绝后重发')
     expect(await screen(page).locator('.picture-thumb').count()).toBe(1)
+
+    // A garbled or dropped reply says nothing, takes the loading indicator away and keeps the form too.
+    expectConsoleErrors(/Failed to load resource/)
+    for (const fail of [(r: Route) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>维护中</html>' }), (r: Route) => r.abort('connectionreset')]) {
+      await page.unroute('**/api/add/short_news')
+      await page.route('**/api/add/short_news', fail)
+      const answered = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/api/add/short_news')).catch(() => undefined)
+      const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/add/short_news')).catch(() => undefined)
+      await submit(page).click()
+      await Promise.race([answered, failed])
+      // Time for a wrongly kept loading indicator or a message to show up.
+      await page.waitForTimeout(500)
+      expect(await page.locator('ion-loading').count()).toBe(0)
+      expect(await page.locator('ion-alert').count()).toBe(0)
+      await expect.poll(() => screen(page).getByLabel('简讯内容').inputValue()).toBe('拒绝后重发')
+      expect(await screen(page).locator('.picture-thumb').count()).toBe(1)
+    }
 
     await page.unroute('**/api/add/short_news')
     let posts = 0
