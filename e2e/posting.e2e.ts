@@ -130,6 +130,8 @@ describe('posting', () => {
     const form = screen(page)
     await form.getByPlaceholder('请输入案例名称（必填，最多20字）').fill('西安奥体中心LED屏')
     await form.getByLabel('承建企业').pressSequentially('晶彩光')
+    await form.getByRole('option', { name: '深圳市晶彩光电科技有限公司' }).waitFor()
+    await page.screenshot({ path: `${SHOTS}/posting-company-matcher.png` })
     await form.getByRole('option', { name: '深圳市晶彩光电科技有限公司' }).click()
     await expect.poll(() => form.getByLabel('承建企业').inputValue()).toBe('深圳市晶彩光电科技有限公司')
 
