@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { settled, SHOTS, top, useBrowser } from './harness'
 
-const { open, openLoggedIn } = useBrowser()
+const { open, openLoggedIn, baseUrl } = useBrowser()
 
 const HOME = '/pages/index/index'
 
@@ -156,5 +156,104 @@ describe('the supply chain', () => {
     await suppliers.getByRole('searchbox').fill('<img src=x onerror=alert(1)>')
     await suppliers.getByRole('button', { name: '搜索' }).click()
     await suppliers.getByText('暂无搜索结果,请尝试更换调整关键词再试').waitFor()
+  })
+})
+
+describe('a supplier with markup in its texts', () => {
+  it('shows the markup as text and runs none of it', async () => {
+    const xss = `<img src=x onerror="window.__ran=1">`
+    const supplier = { id: 1, name: `${xss}光电`, city: xss, c_type: xss, grade: '3', verify_ok: '1' }
+    // A blank page first, so that the replies are faked before the screen asks.
+    const page = await openLoggedIn('/api/h5/expo', '13800000431')
+    await page.route('**/api/hvq/company', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, qmb_id: 'c1', detail: { telarr: [xss], Industry_type: xss, place: `中国 ${xss}`, addr: xss, memo: `<script>window.__ran=1</script>简介` } }) }),
+    )
+    await page.route('**/api/hvq/contact', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, rs: [{ id: 1, name: xss, place: xss, job: xss, auth: '1' }] }) }),
+    )
+    await page.goto(`${baseUrl}/pages/supply/supply-company?query=${encodeURIComponent(JSON.stringify(supplier))}`)
+    const company = top(page)
+    await company.getByText('<script>window.__ran=1</script>简介').waitFor()
+    await company.getByText(`${xss}光电`).waitFor()
+    await company.getByRole('tab', { name: '通讯录' }).click()
+    await company.locator('.person', { hasText: xss }).waitFor()
+    await company.getByRole('button', { name: '没有更多' }).waitFor()
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+  })
+})
+
+describe('the project detail', () => {
+  it('shows an award with its result and no contacts, and a tender with its owner to call', async () => {
+    const page = await openProjects('13800000421')
+    const list = top(page)
+    await list.getByRole('tab', { name: '中标' }).click()
+    await list.getByText('中标金额：').first().waitFor()
+    const award = entries(page).nth(1)
+    const title = await award.locator('.entry-text').innerText()
+    await award.click()
+    await page.waitForURL(/\/pages\/project\/detail/)
+    const detail = top(page)
+    await detail.getByRole('heading', { name: title }).waitFor()
+    await detail.getByText('已中标').waitFor()
+    await detail.getByText('中标单位:').waitFor()
+    await detail.getByText('项目详情:').waitFor()
+    expect(await detail.getByText('项目业主:').count()).toBe(0)
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/project-award.png`, fullPage: true })
+
+    await detail.getByRole('button', { name: '返回' }).click()
+    await page.waitForURL(/\/pages\/project\/project/)
+    await top(page).getByRole('tab', { name: '招标' }).click()
+    await top(page).getByText('采购预算：').first().waitFor()
+    await entries(page).nth(3).click()
+    await page.waitForURL(/\/pages\/project\/detail/)
+    const tender = top(page)
+    await tender.getByText('项目业主:').waitFor()
+    await tender.getByText('招标代理:').first().waitFor()
+    const numbers = await tender.locator('.phone-line .number').allInnerTexts()
+    expect(numbers.length).toBeGreaterThan(0)
+    for (const n of numbers) expect(n).toMatch(/^.{3}\*{4}.{4}$/)
+    await tender.getByRole('button', { name: '致电' }).first().click()
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/project-tender.png` })
+
+    await tender.getByRole('button', { name: '分享' }).click()
+    await page.getByText('取消分享').waitFor()
+  })
+
+  it('opens the project of a tender in the home feed', async () => {
+    const page = await openLoggedIn(HOME, '13800000423')
+    const title = '市民中心广场户外LED大屏采购项目'
+    const tenderEntry = top(page).locator('.feed-entry', { hasText: title })
+    await tenderEntry.scrollIntoViewIfNeeded()
+    await tenderEntry.click()
+    await page.waitForURL(/\/pages\/project\/detail/)
+    const detail = top(page)
+    await detail.getByRole('heading', { name: title }).waitFor()
+    await detail.getByText('380万元').waitFor()
+    await detail.getByText('项目业主:').waitFor()
+  })
+
+  it('runs none of the markup a project reply carries', async () => {
+    const page = await openProjects('13800000422')
+    const xss = `<img src=x onerror="window.__ran=1">`
+    await page.route('**/api/hvq/project_detail?**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          status: 1,
+          rs: { place: xss, city: '', item_type: '招标项目', cg_pirce: '10', end_time: '2025-01-01', owner_company: `<script>window.__ran=1</script>业主`, owner_contact: xss, tel: `0755-1234 5678|${xss}`, mobile: '', memo: `<p>正文</p>${xss}<svg onload="window.__ran=1"></svg><a href="javascript:window.__ran=1">链接</a>` },
+          othercontact: [{ u_company: xss, uanme: xss, tel: '', mobile: '138-1234-5678' }],
+          close: { id: 0 },
+        }),
+      }),
+    )
+    await entries(page).first().click()
+    const detail = top(page)
+    await detail.getByText('正文').waitFor()
+    await detail.getByText('<script>window.__ran=1</script>业主').waitFor()
+    await detail.getByText('链接').click()
+    await settled(page)
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
   })
 })
