@@ -26,7 +26,8 @@ function toRecord(row: FeedRow, origin: string): Record<string, unknown> {
   const record: Record<string, unknown> = { data_type: row.data_type, data_id: row.id, data_time: row.data_time, data_title: row.data_title }
   for (const key of ['data_content', 'more_info', 'img_path'] as const) {
     const value = row[key]
-    if (value !== null) record[key] = local(value)
+    // A short news text is the poster's own words, never an address: it goes out as typed.
+    if (value !== null) record[key] = key === 'data_content' && row.data_type === 4 ? value : local(value)
   }
   return record
 }

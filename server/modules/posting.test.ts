@@ -112,10 +112,12 @@ describe('posting short news', () => {
     expect(served.rawPayload.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]))
   })
 
-  it.each(['表情😀 "引号" \'单引\' <b>粗体</b><script>alert(1)</script>', "'; DROP TABLE news; --"])('keeps %s exactly as typed', async (text) => {
+  it.each(['表情😀 "引号" \'单引\' <b>粗体</b><script>alert(1)</script>', "'; DROP TABLE news; --", '邮件 sales@host.com 或 @host'])('keeps %s exactly as typed, also in the lists', async (text) => {
     const reply = await postForm(server, '/api/add/short_news', { kx_content: text }, newToken())
     expect(reply.status).toBe(1)
     expect((server.ctx.db.prepare('SELECT body FROM news WHERE id = ?').get(reply.id) as { body: string }).body).toBe(text)
+    expect((await listTop('news')).data_content).toBe(text)
+    expect((await feedTop()).data_content).toBe(text)
   })
 })
 
