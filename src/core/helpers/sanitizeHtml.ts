@@ -52,3 +52,13 @@ export function sanitizeHtml(html: string): string {
   wrapTables(body)
   return body.innerHTML
 }
+
+/**
+ * Readies the sanitiser while the screen waits for its content (an idle moment), so the first real
+ * article does not also pay for setting it up.
+ */
+export function prepareSanitizer(): void {
+  const warm = () => void sanitizeHtml('<p><a href="https://a.test/">a</a><img src="https://a.test/a.png"></p><table><tr><td>1</td></tr></table>')
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 1000 })
+  else setTimeout(warm, 0)
+}

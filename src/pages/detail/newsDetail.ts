@@ -11,6 +11,7 @@ import { DETAIL_MISSING, queryId, queryText, useDetailLoader } from '../../compo
 import { NO_AD, readAdBlock } from '../../components/detail/adBlock'
 import { detailShareContent } from '../../components/detail/detailShare'
 import { isSet } from '../../components/detail/booleanLike'
+import { prepareSanitizer } from '../../core/helpers/sanitizeHtml'
 
 /** A recommended product under an article. */
 export interface RecommendedProduct {
@@ -37,6 +38,7 @@ export function useNewsDetail(rawQuery: string | undefined) {
   const query = readPageQuery(rawQuery)
   const id = queryId(query)
   const section = useCommentSection(commentTarget('news', id ?? ''))
+  prepareSanitizer()
   const html = ref('')
   const newsType = ref('行业新闻')
   const addTime = ref('')

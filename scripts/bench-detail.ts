@@ -1,0 +1,130 @@
+// Opening a news article: the title from the handed-over query at once, the body when the reply
+// arrives; main-thread time and long tasks of drawing a 30 KB article with 20 pictures at 4x CPU,
+// beside the same HTML put into a bare element; how many pictures load before they are scrolled to;
+// and the gzip size of each detail screen's chunk. Run after a build: npx tsx scripts/bench-detail.ts
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { buildServer } from '../server/app'
+import { configFromEnv } from '../server/config'
+import { findChromium } from './chromium.mjs'
+
+const LONG_TASK_MS = 50
+const CHUNK_LIMIT_KB = 40
+const CPU_SLOWDOWN = 4
+const DETAIL_CHUNKS = /^(DetailPage|ShortNewsPage|CaseDetailPage|ProductPage|CommentDetailPage)-.*\.js$/
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+}
+
+const twoFrames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+
+/** Long tasks from now until `stop` is called in the page. */
+const watchLongTasks = (page: Page) =>
+  page.evaluate((limit) => {
+    const w = window as unknown as { __long: number[]; __watch?: PerformanceObserver }
+    w.__watch?.disconnect()
+    const seen: number[] = (w.__long = [])
+    w.__watch = new PerformanceObserver((list) => list.getEntries().forEach((e) => e.duration > limit && seen.push(e.duration)))
+    w.__watch.observe({ type: 'longtask' })
+  }, LONG_TASK_MS)
+const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __long: number[] }).__long)
+
+async function drawArticle(baseUrl: string, article: { id: number; title: string }): Promise<void> {
+  const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    // Warm the app's code and the article's chunk once, so the timed opening measures drawing, not loading.
+    await page.goto(`${baseUrl}/pages/index/index`)
+    await page.locator('.feed-entry').first().waitFor()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/news_detail?**', async (route) => {
+      await held
+      await route.continue()
+    })
+    const pictures: string[] = []
+    page.on('request', (r) => r.url().includes('/api/demo-img/case-') && pictures.push(r.url()))
+
+    const opened = Date.now()
+    await page.evaluate((query) => history.pushState(history.state, '', `/pages/detail/detail?query=${query}`), encodeURIComponent(JSON.stringify({ id: article.id, title: article.title })))
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate', { state: history.state })))
+    await page.locator('.ion-page:not(.ion-page-hidden) h1.heading', { hasText: article.title }).waitFor()
+    const titleMs = Date.now() - opened
+    await twoFrames(page)
+
+    await watchLongTasks(page)
+    const before = await taskMs(cdp)
+    release()
+    await page.locator('.rich-text .rich-table').waitFor({ state: 'attached' })
+    await twoFrames(page)
+    const drawMs = (await taskMs(cdp)) - before
+    await page.waitForTimeout(300)
+    const drawLong = await longTasks(page)
+    await page.waitForTimeout(1500)
+    const early = new Set(pictures).size
+
+    // The floor: the same (already sanitised) HTML put into a bare element of the same width.
+    const html = await page.locator('.rich-text').evaluate((el) => el.innerHTML)
+    await twoFrames(page)
+    await watchLongTasks(page)
+    const bareBefore = await taskMs(cdp)
+    await page.evaluate(
+      (markup) =>
+        new Promise<void>((done) => {
+          const bare = document.createElement('div')
+          bare.style.cssText = 'position:fixed;left:0;top:0;width:375px;visibility:hidden'
+          bare.innerHTML = markup.replace(/loading="lazy"/g, 'loading="lazy" data-bare=""')
+          document.body.append(bare)
+          requestAnimationFrame(() => requestAnimationFrame(() => done()))
+        }),
+      html,
+    )
+    const bareMs = (await taskMs(cdp)) - bareBefore
+    const bareLong = await longTasks(page)
+
+    console.log(`CPU ${CPU_SLOWDOWN}x slower: title from the query shown ${titleMs} ms after opening, before the reply`)
+    const over = drawLong.length > 0
+    console.log(
+      `CPU ${CPU_SLOWDOWN}x slower: drawing the article (${(Buffer.byteLength(html) / 1024).toFixed(0)} KB, 20 pictures) on its reply: ${drawMs.toFixed(0)} ms main thread, ` +
+        `${drawLong.length} tasks over ${LONG_TASK_MS} ms${over ? ` (longest ${Math.max(...drawLong).toFixed(0)} ms)` : ''} (target none) ${over ? 'over' : 'ok'}; ` +
+        `bare innerHTML of the same HTML: ${bareMs.toFixed(0)} ms, ${bareLong.length} over ${LONG_TASK_MS} ms`,
+    )
+    console.log(`pictures loaded without scrolling: ${early} of 20 (lazy: fewer than 20) ${early < 20 ? 'ok' : 'over'}`)
+  } finally {
+    await browser.close()
+  }
+}
+
+function chunkSizes(dist: string): void {
+  const assets = path.join(dist, 'assets')
+  const kb = (file: string) => zlib.gzipSync(fs.readFileSync(path.join(assets, file))).length / 1024
+  for (const file of fs.readdirSync(assets).filter((f) => DETAIL_CHUNKS.test(f))) {
+    const size = kb(file)
+    console.log(`chunk ${file}: ${size.toFixed(1)} KB gzip (target <= ${CHUNK_LIMIT_KB} KB) ${size <= CHUNK_LIMIT_KB ? 'ok' : 'over'}`)
+  }
+  const previewer = fs.readdirSync(assets).find((f) => f.startsWith('photoswipe') && f.endsWith('.js'))
+  if (previewer) console.log(`image previewer ${previewer}: ${kb(previewer).toFixed(1)} KB gzip, loaded with the first preview, outside every screen chunk`)
+}
+
+const dist = process.env.QIMBO_DIST_DIR || 'dist'
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-detail-'))
+const { app, ctx } = await buildServer({ ...configFromEnv({ ...process.env, QIMBO_DIST_DIR: dist, QIMBO_DATA_DIR: dataDir, QIMBO_STARTUP_AD: '0', QIMBO_LOG_LEVEL: 'warn' }), port: 0, host: '127.0.0.1' })
+try {
+  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
+  const article = ctx.db.prepare("SELECT id, title FROM news WHERE kind = 1 AND body LIKE '%<table>%' ORDER BY length(body) DESC LIMIT 1").get() as { id: number; title: string }
+  chunkSizes(dist)
+  await drawArticle(baseUrl, article)
+} finally {
+  await app.close()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+}

@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { inSlices, markupOf } from './slices'
+
+const blocks = (sizes: number[]) => sizes.map((n) => Object.assign(document.createElement('p'), { textContent: 'x'.repeat(n) }))
+
+/** A schedule run by hand: `tick` runs what waits for the next frame. */
+function frames() {
+  let waiting: (() => void) | undefined
+  return {
+    schedule: (fn: () => void) => ((waiting = fn), () => (waiting = undefined)),
+    tick: () => {
+      const fn = waiting
+      waiting = undefined
+      fn?.()
+    },
+  }
+}
+
+describe('inSlices', () => {
+  it('puts blocks in batches of about 3000 characters of markup, one a frame, an oversized block alone', () => {
+    const f = frames()
+    const put: number[] = []
+    inSlices(blocks([1000, 1000, 1500, 5000, 10]), (batch) => put.push(batch.length), f.schedule)
+    expect(put).toEqual([])
+    for (let i = 0; i < 5; i++) f.tick()
+    expect(put).toEqual([2, 1, 1, 1])
+  })
+
+  it('stops the remaining batches when told', () => {
+    const f = frames()
+    const put: number[] = []
+    const stop = inSlices(blocks([2990, 2990, 2990]), (batch) => put.push(batch.length), f.schedule)
+    f.tick()
+    stop()
+    f.tick()
+    expect(put).toEqual([1])
+  })
+})
+
+describe('markupOf', () => {
+  it('writes text out escaped and drops comments', () => {
+    const holder = document.createElement('template')
+    holder.innerHTML = 'a &lt;b&gt; &amp; c<!-- note --><i>i</i>'
+    expect(Array.from(holder.content.childNodes).map(markupOf).join('')).toBe('a &lt;b&gt; &amp; c<i>i</i>')
+  })
+})

@@ -1,0 +1,41 @@
+/** Markup characters per batch: about a screenful of article text with its pictures. */
+const BATCH_CHARS = 3000
+
+/** A parsed node written out again: an element as its markup, text escaped, anything else dropped. */
+export function markupOf(node: Node): string {
+  if (node instanceof Element) return node.outerHTML
+  if (node.nodeType !== Node.TEXT_NODE) return ''
+  const holder = document.createElement('span')
+  holder.textContent = node.textContent
+  return holder.innerHTML
+}
+
+const sizeOf = (node: Node): number => (node instanceof Element ? node.outerHTML.length : (node.textContent ?? '').length)
+
+/** Hands `nodes` to `put` in batches of about `BATCH_CHARS` of markup, a frame each; returns the function that stops the rest. */
+export function inSlices(nodes: readonly Node[], put: (batch: Node[]) => void, schedule: (fn: () => void) => () => void = nextFrame): () => void {
+  let next = 0
+  let cancel = () => {}
+  let stopped = false
+  const step = () => {
+    const batch: Node[] = []
+    let chars = 0
+    while (next < nodes.length && (batch.length === 0 || chars + sizeOf(nodes[next]) <= BATCH_CHARS)) {
+      chars += sizeOf(nodes[next])
+      batch.push(nodes[next++])
+    }
+    put(batch)
+    if (next < nodes.length && !stopped) cancel = schedule(step)
+  }
+  if (nodes.length > 0) cancel = schedule(step)
+  return () => {
+    stopped = true
+    cancel()
+  }
+}
+
+/** Runs `fn` on the next frame; returns the cancel. */
+export function nextFrame(fn: () => void): () => void {
+  const id = requestAnimationFrame(fn)
+  return () => cancelAnimationFrame(id)
+}
