@@ -40,6 +40,10 @@ export function registerSites(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/m/user_agreement.html', hosted(agreement('Qimbo用户协议', ['账号注册与使用', '发布内容规范', '知识产权', '免责声明', '协议变更'], { title: 'Qimbo隐私政策', page: 'legal.html' })))
   app.get('/m/legal.html', hosted(agreement('Qimbo隐私政策', ['我们收集的信息', '信息的使用', '信息的共享', '信息的保护', '您的权利'], { title: 'Qimbo用户协议', page: 'user_agreement.html' })))
   app.get('/m/news/2025-market-review.html', hosted(newsPage))
+  // The pages shared from the detail screens: the content itself is read in the app.
+  for (const [page, what] of [['news-detail.php', '资讯'], ['case-detail.php', '案例'], ['discount-search.php', '产品']]) {
+    app.get(`/m/${page}`, html(sitePage(`Qimbo${what}`, `<p>打开 Qimbo 应用，查看这条${what}的全文、图片与评论。</p>`)))
+  }
   app.get('/m/video.php', html(sitePage('Qimbo视频', '<p>行业大咖的技术讲堂与应用案例，打开 Qimbo 应用观看完整视频与 PPT 资料。</p>', { description: 'Qimbo视频：LED 显示行业的技术讲堂与应用案例。' })))
   // Payment must not be framed by other pages (clickjacking): the web page screen opens it in a tab of its own.
   app.get('/m/pay.html', async (_request, reply) =>

@@ -33,6 +33,19 @@ describe('the detail endpoints', () => {
     expect(reply.showad).toMatchObject({ img: expect.stringMatching(/^http:\/\/detail\.test\//), from: expect.any(Number) })
   })
 
+  it.each([
+    ['news_detail', "SELECT id FROM news WHERE kind = 1 ORDER BY id LIMIT 1"],
+    ['case_detail', 'SELECT id FROM cases ORDER BY id LIMIT 1'],
+    ['product_detail', 'SELECT id FROM products ORDER BY id LIMIT 1'],
+    ['short_news', 'SELECT id FROM news WHERE kind = 4 ORDER BY id LIMIT 1'],
+  ])('%s shares a page that the site serves', async (endpoint, sql) => {
+    const { id } = row<{ id: number }>(sql)
+    const link = ((await get(`/api/${endpoint}?id=${id}&t=1`)).share as { sharelink: string }).sharelink
+    const page = await server.app.inject({ method: 'GET', url: new URL(link).pathname + new URL(link).search })
+    expect(page.statusCode).toBe(200)
+    expect(page.headers['content-type']).toContain('text/html')
+  })
+
   it('count each reading', async () => {
     const id = row<{ id: number }>('SELECT id FROM products ORDER BY id LIMIT 1').id
     const first = ((await get(`/api/product_detail?id=${id}`)).rs as Json).click_count as number
