@@ -81,6 +81,27 @@ describe('reading and commenting', () => {
   })
 })
 
+describe('the comment section', () => {
+  it('pages on at the bottom and scrolls between the list and the top', async () => {
+    const page = await open(HOME)
+    await page.locator('.feed-entry', { has: page.getByText('资讯', { exact: true }) }).first().click()
+    await page.waitForURL(/\/pages\/detail\/detail\?/)
+    const rows = top(page).locator('.comment-row')
+    await expect.poll(() => rows.count()).toBe(20)
+    const scroller = () => top(page).locator('ion-content').evaluateHandle((c) => (c as HTMLIonContentElement).getScrollElement())
+    const scrollTop = async () => (await scroller()).evaluate((el) => (el as HTMLElement).scrollTop)
+    await (await scroller()).evaluate((el) => ((el as HTMLElement).scrollTop = (el as HTMLElement).scrollHeight))
+    await expect.poll(() => rows.count()).toBeGreaterThan(20)
+
+    await (await scroller()).evaluate((el) => ((el as HTMLElement).scrollTop = 0))
+    await top(page).getByRole('button', { name: '评论', exact: true }).click()
+    await expect.poll(scrollTop).toBeGreaterThan(100)
+    await top(page).getByRole('button', { name: '评论', exact: true }).click()
+    await expect.poll(scrollTop).toBe(0)
+
+  })
+})
+
 describe('the comment detail', () => {
   it('answers a reply, deletes an answer and the article shows the new reply count after going back', async () => {
     const articles = ((await api('news?pageNo=1&pageSize=20')).rs as { data_id: number; data_type: number }[]).filter((r) => r.data_type === 1)
