@@ -217,8 +217,9 @@ describe('the account screens', () => {
 
   it('delete an account after the question, and its token stops working', async () => {
     const page = await openLoggedIn('/pages/ucenter/ucenter', '13800002002')
+    // The launch swaps the seeded token for a fresh one: the stored token works once that is done.
+    await expect.poll(async () => editNameStatus(await storedToken(page))).toBe(1)
     const token = await storedToken(page)
-    expect(await editNameStatus(token)).toBe(1)
 
     await top(page).getByText('帐号注销').click()
     await top(page).getByText('注销后您的帐号关联数据无法恢复，请慎重操作。').waitFor()

@@ -4,6 +4,7 @@ import { endpoints } from '../core/endpoints'
 import { isReply, isStrictSuccess, isJsonObject } from '../core/reply'
 import { asStoredSession, USER_INFO_KEY, useSession } from '../core/session'
 import { textOf } from '../core/helpers/text'
+import { sessionRestored, sessionRestoring } from '../core/sessionReady'
 import { wireOsName } from '../platform/device'
 import { checkForUpdate } from '../pages/update/updateCheck'
 import { startPushListeners } from './pushListeners'
@@ -12,19 +13,12 @@ export const LOGCID_KEY = 'logcid'
 export const LOGCID_END_KEY = 'logcid_endTime'
 const REGISTRATION_DAYS = 60
 
-let markSettled: () => void = () => undefined
-const settled = new Promise<void>((resolve) => {
-  markSettled = resolve
-})
-
-/** Resolves once the launch knows the session: restored and refreshed, or none. */
-export function sessionSettled(): Promise<void> {
-  return settled
-}
+export { sessionSettled } from '../core/sessionReady'
 
 /** Runs once at process start: badge reset, session restore, push registration and token refresh. */
 export async function runLaunch(): Promise<void> {
   const p = platform()
+  sessionRestoring()
   p.lifecycle.onForeground(() => p.push.setBadge(0))
 
   try {
@@ -38,10 +32,10 @@ export async function runLaunch(): Promise<void> {
     session.login(stored)
     const registration = registerPushIfDue(session.userInfo.token)
     await refreshToken(stored)
-    markSettled()
+    sessionRestored()
     await registration
   } finally {
-    markSettled()
+    sessionRestored()
   }
 }
 

@@ -2,6 +2,7 @@ import { platform } from '../platform'
 import { ApiClient } from './apiClient'
 import { useSession } from './session'
 import { settings } from './settings'
+import { sessionPending } from './sessionReady'
 
 let client: ApiClient | undefined
 let clientPlatform: unknown
@@ -17,6 +18,7 @@ export function api(): ApiClient {
       clientKey: settings.clientKey,
       token: () => useSession().userInfo.token,
       timeoutMs: settings.requestTimeoutMs,
+      sessionPending,
     })
   }
   return client

@@ -162,3 +162,22 @@ describe('ApiClient prefetch', () => {
     expect(http.requests).toHaveLength(2)
   })
 })
+
+describe('ApiClient while the launch refreshes the token', () => {
+  it('holds requests that carry the session token until the refresh is over, and sends them with the new token', async () => {
+    const http = new FakeServer(HOST).on('POST', 'ucenter/my_case', { status: 1 }).on('GET', 'product', { status: 1 }).on('POST', 'refresh_token.php', { status: 1 })
+    let token = 'old'
+    let refreshed!: () => void
+    let pending: Promise<void> | undefined = new Promise<void>((r) => (refreshed = r))
+    const api = new ApiClient({ http, apiHost: HOST, clientKey: '202400117', token: () => token, timeoutMs: 60000, sessionPending: () => pending })
+    const list = api.send(endpoints.myCases, { opt: 'list' })
+    await api.send(endpoints.productList)
+    await api.send(endpoints.refreshToken, {}, { token: 'old' })
+    expect(http.requests.map((r) => r.path)).toEqual(['product', 'refresh_token.php'])
+    token = 'new'
+    pending = undefined
+    refreshed()
+    await list
+    expect(http.sent('ucenter/my_case').map((r) => r.headers.Authorization)).toEqual(['new'])
+  })
+})

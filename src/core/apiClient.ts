@@ -13,6 +13,8 @@ export interface ApiClientDeps {
   timeoutMs: number
   /** Milliseconds since the epoch; an early reply older than `EARLY_REPLY_MS` is not handed out. */
   now?: () => number
+  /** While the launch refreshes the token, what requests carrying the session's token wait for; else undefined. */
+  sessionPending?: () => Promise<void> | undefined
 }
 
 const EARLY_REPLY_MS = 30_000
@@ -41,11 +43,19 @@ export class ApiClient {
   }
 
   send(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): Promise<ApiResult> {
+    const pending = this.sessionFor(endpoint, options)
+    if (pending) return pending.then(() => this.send(endpoint, fields, options))
     const key = this.keyOf(endpoint, fields, options)
     const early = this.early.get(key)
     this.early.delete(key)
     if (early && this.now() - early.at <= EARLY_REPLY_MS) return early.reply
     return this.request(endpoint, fields, options)
+  }
+
+  /** For a request that would carry the session's own token: the launch's refresh still under way, if any. */
+  private sessionFor(endpoint: Endpoint, options: SendOptions): Promise<void> | undefined {
+    const carriesToken = endpoint.auth !== 'none' && endpoint.auth !== 'clientKey' && options.token === undefined
+    return carriesToken ? this.deps.sessionPending?.() : undefined
   }
 
   private now(): number {
@@ -68,6 +78,8 @@ export class ApiClient {
 
   /** Multipart upload of files with text parts to the endpoint's path. */
   upload(endpoint: Endpoint, files: UploadFile[], fields: Fields = {}, options: SendOptions = {}): Promise<ApiResult> {
+    const pending = this.sessionFor(endpoint, options)
+    if (pending) return pending.then(() => this.upload(endpoint, files, fields, options))
     const headers = this.headers(endpoint, options.token)
     delete headers['Content-Type']
     const textFields = Object.fromEntries(Object.entries(fields).filter(([, v]) => v != null).map(([k, v]) => [k, String(v)]))
