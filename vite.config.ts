@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { ionicProxies } from './build/ionicProxies'
+import { appWorker } from './build/appWorker'
 
 const devServer = process.env.QIMBO_DEV_SERVER ?? 'http://localhost:8080'
 
@@ -8,6 +9,7 @@ export default defineConfig({
   plugins: [
     vue(),
     ionicProxies(),
+    appWorker(),
     {
       // Ionic's per-component modules register custom elements as a side effect of
       // import; marking them pure lets the bundler drop every component we never use.

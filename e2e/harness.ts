@@ -40,9 +40,12 @@ export function useBrowser() {
     await browser?.close()
   })
 
-  /** Opens the app at `path` in a new phone context; `storage` seeds localStorage first. */
-  async function open(path = '/', storage: Record<string, unknown> = {}): Promise<Page> {
-    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  /**
+   * Opens the app at `path` in a new phone context; `storage` seeds localStorage first. The app's service
+   * worker is kept out unless `worker` is set (its tests); `base` is another server's address.
+   */
+  async function open(path = '/', storage: Record<string, unknown> = {}, { base = baseUrl, worker = false }: { base?: string; worker?: boolean } = {}): Promise<Page> {
+    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN', serviceWorkers: worker ? 'allow' : 'block' })
     contexts.push(context)
     if (Object.keys(storage).length) {
       await context.addInitScript((entries) => {
@@ -56,7 +59,7 @@ export function useBrowser() {
     page.on('console', (m) => {
       if (m.type() === 'error' && !expectedConsoleErrors.some((p) => p.test(m.text()))) errors.push(`console: ${m.text()}`)
     })
-    await page.goto(baseUrl + path)
+    await page.goto(base + path)
     return page
   }
 

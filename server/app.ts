@@ -17,6 +17,18 @@ import { QuietRequestLog } from './requestLog'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
+/**
+ * The built app's files: hashed ones never change, so they are kept for good; the shell, the manifest and
+ * the service worker are asked for again each time, so that a new build is found.
+ */
+function appFileHeaders(res: { header(name: string, value: string): unknown }, filePath: string): void {
+  const name = path.basename(filePath)
+  if (filePath.includes(`${path.sep}assets${path.sep}`) || /^workbox-[\w-]+\.js$/.test(name)) res.header('cache-control', 'public, max-age=31536000, immutable')
+  else res.header('cache-control', 'no-cache')
+  if (name === 'sw.js') res.header('service-worker-allowed', '/')
+  if (name.endsWith('.webmanifest')) res.header('content-type', 'application/manifest+json')
+}
+
 /** Every feature module in server/modules, in name order. */
 async function loadModules(): Promise<ServerModule[]> {
   const dir = path.join(here, 'modules')
@@ -59,12 +71,12 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
 
   const index = path.join(config.distDir, 'index.html')
   if (fs.existsSync(index)) {
-    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: false })
+    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: false, setHeaders: appFileHeaders })
   }
   // The app's own routes (history mode) all answer with the app.
   app.setNotFoundHandler((request, reply) => {
     const wantsApp = request.method === 'GET' && !request.url.startsWith('/api/') && fs.existsSync(index)
-    if (wantsApp) return reply.type('text/html; charset=utf-8').send(fs.readFileSync(index))
+    if (wantsApp) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(fs.readFileSync(index))
     return reply.code(404).send({ status: 0, msg: 'not found' })
   })
   app.addHook('onClose', async () => db.close())

@@ -32,5 +32,12 @@ async function installPlatform(): Promise<void> {
 void installPlatform().then(() => {
   // The launch reports nothing: a failed refresh or storage read leaves the session as it was.
   runLaunch().catch(() => undefined)
-  return router.isReady().then(() => app.mount('#app'))
+  return router.isReady().then(() => {
+    app.mount('#app')
+    // Off the first load: the worker only matters for the next start.
+    void import('./appWorker').then(({ registerAppWorker }) => registerAppWorker(() => router.currentRoute.value.path))
+  })
 })
+
+// A screen's code of a build the server no longer has (a newer one was taken meanwhile): start afresh.
+window.addEventListener('vite:preloadError', () => window.location.reload())

@@ -1,0 +1,94 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { buildServer } from '../server/app'
+import { configFromEnv } from '../server/config'
+import { SHOTS, top, useBrowser } from './harness'
+
+const { open, expectConsoleErrors } = useBrowser()
+
+/** Waits until the page is run by the app's worker (the second load of a first visit). */
+async function underWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready)
+  if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) await page.reload()
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+}
+
+/** Every address held in the page's caches. */
+const cachedUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = []
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname)
+    return urls
+  })
+
+const homeList = (page: Page) => top(page).locator('.paged-list')
+
+describe('the installable web app', () => {
+  it("keeps the app's own files and never the content", async () => {
+    const page = await open('/pages/index/index', {}, { worker: true })
+    await homeList(page).locator('.feed-entry').first().waitFor()
+    await underWorker(page)
+    await homeList(page).locator('.feed-entry').first().waitFor()
+    const urls = await cachedUrls(page)
+    expect(urls).toContain('/index.html')
+    expect(urls).toContain('/static/pageShare.js')
+    expect(urls.some((u) => /^\/assets\/index-[\w-]+\.js$/.test(u))).toBe(true)
+    expect(urls.filter((u) => /^\/(api|uploads|m|www|vcard)(\/|$)/.test(u))).toEqual([])
+    const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).json() as Promise<Record<string, unknown>>)
+    expect(manifest).toMatchObject({ start_url: '/pages/startup/startup', orientation: 'portrait', theme_color: '#f53b57' })
+  })
+
+  it('opens offline with its tabs and failure states, and a retry fills the list once the network is back', async () => {
+    expectConsoleErrors(/ERR_INTERNET_DISCONNECTED|Failed to load resource/)
+    const page = await open('/pages/index/index', {}, { worker: true })
+    await homeList(page).locator('.feed-entry').first().waitFor()
+    await underWorker(page)
+
+    await page.context().setOffline(true)
+    await page.reload()
+    await homeList(page).getByText('加载失败，请检查网络后重试').waitFor()
+    await page.locator('ion-tab-bar').getByLabel('资讯').click()
+    await page.waitForURL(/\/pages\/news\/news/)
+    await top(page).getByRole('button', { name: '重新加载' }).waitFor()
+    await page.screenshot({ path: `${SHOTS}/offline-news.png` })
+
+    await page.context().setOffline(false)
+    await top(page).getByRole('button', { name: '重新加载' }).click()
+    await top(page).locator('.feed-entry').first().waitFor()
+  })
+
+  it('takes a new build on the next start', async () => {
+    // A server of its own, whose built files this test replaces by "a new build".
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-webapp-'))
+    const distDir = path.join(dataDir, 'dist')
+    fs.cpSync(process.env.QIMBO_DIST_DIR ?? 'dist', distDir, { recursive: true })
+    const config = { ...configFromEnv({ QIMBO_DATA_DIR: dataDir, QIMBO_DIST_DIR: distDir, QIMBO_LOG_LEVEL: 'warn', QIMBO_STARTUP_AD: '1' }), port: 0, host: '127.0.0.1' }
+    const { app } = await buildServer(config)
+    try {
+      const base = await app.listen({ port: 0, host: '127.0.0.1' })
+      const page = await open('/pages/index/index', {}, { base, worker: true })
+      await homeList(page).locator('.feed-entry').first().waitFor()
+      await underWorker(page)
+      expect(await page.locator('meta[name="qimbo-build"]').count()).toBe(0)
+
+      const indexFile = path.join(distDir, 'index.html')
+      fs.writeFileSync(indexFile, fs.readFileSync(indexFile, 'utf8').replace('<head>', '<head><meta name="qimbo-build" content="2">'))
+      const workerFile = path.join(distDir, 'sw.js')
+      fs.writeFileSync(workerFile, fs.readFileSync(workerFile, 'utf8').replace(/(url:"index\.html",revision:")[^"]+"/, '$1next-build"'))
+
+      // The next start: the app closed, opened again at its start address.
+      const context = page.context()
+      const next = await context.newPage()
+      await page.close()
+      await next.goto(`${base}/`)
+      await expect.poll(() => next.locator('meta[name="qimbo-build"]').count(), { timeout: 20_000 }).toBe(1)
+      await next.locator('.paged-list .feed-entry').first().waitFor({ timeout: 20_000 })
+    } finally {
+      await app.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+})
