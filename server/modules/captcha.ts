@@ -62,10 +62,14 @@ CREATE INDEX IF NOT EXISTS captcha_misses_by_client ON captcha_misses (client, a
     const pool = new CaptchaPool(limits.captchaWorkers)
     api.addHook('onClose', () => pool.close())
 
-    const misses = (column: 'session_id' | 'client', value: string): number =>
-      (db.prepare(`SELECT COUNT(*) AS n FROM captcha_misses WHERE ${column} = ? AND at > ?`).get(value, now() - limits.captchaWrongWindowSeconds) as { n: number }).n
+    const missesOf = {
+      session: db.prepare('SELECT COUNT(*) AS n FROM captcha_misses WHERE session_id = ? AND at > ?'),
+      client: db.prepare('SELECT COUNT(*) AS n FROM captcha_misses WHERE client = ? AND at > ?'),
+    }
+    const misses = (by: keyof typeof missesOf, value: string): number =>
+      (missesOf[by].get(value, now() - limits.captchaWrongWindowSeconds) as { n: number }).n
     const overLimit = (sessionId: string, client: string): boolean =>
-      misses('session_id', sessionId) >= limits.captchaWrongPerSession || misses('client', client) >= limits.captchaWrongPerClient
+      misses('session', sessionId) >= limits.captchaWrongPerSession || misses('client', client) >= limits.captchaWrongPerClient
     const recordMiss = (sessionId: string, client: string) => {
       db.prepare('DELETE FROM captcha_misses WHERE at <= ?').run(now() - limits.captchaWrongWindowSeconds)
       db.prepare('INSERT INTO captcha_misses (session_id, client, at) VALUES (?, ?, ?)').run(sessionId, client, now())
