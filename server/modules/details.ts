@@ -53,6 +53,21 @@ function idOf(request: FastifyRequest, ctx: ServerContext): number | undefined {
   return /^\d{1,12}$/.test(id) ? Number(id) : undefined
 }
 
+interface Opened<T> {
+  id: number
+  content: T
+  at: (text: string) => string
+  viewer: Viewer
+}
+
+/** The content the request's id names, with the asked host's addresses and the viewer's flags; undefined when there is none. */
+function opened<T>(ctx: ServerContext, request: FastifyRequest, kind: ReactionKind, find: (db: ServerContext['db'], id: number) => T | undefined): Opened<T> | undefined {
+  const id = idOf(request, ctx)
+  const content = id === undefined ? undefined : find(ctx.db, id)
+  if (id === undefined || content === undefined) return undefined
+  return { id, content, at: addressesFor(ctx, request), viewer: viewerOf(ctx, request, kind, id) }
+}
+
 /** Detail of news, short news, cases and products, with the viewer's like and comment-administration flags. */
 const details: ServerModule = {
   routes(api, ctx) {
@@ -60,11 +75,9 @@ const details: ServerModule = {
     const shareImage = (request: FastifyRequest) => ctx.urlFor(request, '/m/static/images/sharelogv3.png')
 
     api.get('/news_detail', async (request) => {
-      const id = idOf(request, ctx)
-      const article = id === undefined ? undefined : findArticle(ctx.db, id)
-      if (id === undefined || !article) return fail(0, NOT_FOUND)
-      const at = addressesFor(ctx, request)
-      const viewer = viewerOf(ctx, request, 1, id)
+      const opening = opened(ctx, request, 1, findArticle)
+      if (!opening) return fail(0, NOT_FOUND)
+      const { id, content: article, at, viewer } = opening
       const products = ctx.db.prepare('SELECT id, name, maker, pictures FROM products ORDER BY id LIMIT 3 OFFSET ?').all(id % 20) as { id: number; name: string; maker: string; pictures: string }[]
       return ok(
         {
@@ -87,11 +100,9 @@ const details: ServerModule = {
     })
 
     api.get('/short_news', async (request) => {
-      const id = idOf(request, ctx)
-      const flash = id === undefined ? undefined : findFlash(ctx.db, id)
-      if (id === undefined || !flash) return fail(0, NOT_FOUND)
-      const at = addressesFor(ctx, request)
-      const viewer = viewerOf(ctx, request, 3, id)
+      const opening = opened(ctx, request, 3, findFlash)
+      if (!opening) return fail(0, NOT_FOUND)
+      const { id, content: flash, at, viewer } = opening
       const poster = flash.posterId === null ? undefined : findUser(ctx.db, flash.posterId)
       return ok(
         {
@@ -112,42 +123,38 @@ const details: ServerModule = {
     })
 
     api.get('/case_detail', async (request) => {
-      const id = idOf(request, ctx)
-      const found = id === undefined ? undefined : findCase(ctx.db, id)
-      if (id === undefined || !found) return fail(0, NOT_FOUND)
-      const at = addressesFor(ctx, request)
-      const viewer = viewerOf(ctx, request, 2, id)
-      const facts = found.posterId === null ? { ...demoCaseFacts(found.productType, id), ...found.facts } : found.facts
+      const opening = opened(ctx, request, 2, findCase)
+      if (!opening) return fail(0, NOT_FOUND)
+      const { id, content: record, at, viewer } = opening
+      const facts = record.posterId === null ? { ...demoCaseFacts(record.productType, id), ...record.facts } : record.facts
       return ok(
         {
-          title: found.title,
+          title: record.title,
           agree: String(likeCount(ctx.db, 2, id)),
           click_count: countRead(ctx.db, 2, id, 60 + (id % 500)),
-          mobile: enquiryPhone(ctx, found.posterId, id),
-          company: found.builder,
-          place: found.place,
-          jungong: found.completed,
-          lb: caseTypeName(found.productType),
-          topapptype: found.category,
-          memo: found.description,
+          mobile: enquiryPhone(ctx, record.posterId, id),
+          company: record.builder,
+          place: record.place,
+          jungong: record.completed,
+          lb: caseTypeName(record.productType),
+          topapptype: record.category,
+          memo: record.description,
           ...Object.fromEntries(['guige', 'guanxin', 'jiegou', 'mianji', 'hanglie', 'fenbianlv', 'pinpai', 'shuliang', 'liangdu', 'product_name', 'num', 'guimo'].map((k) => [k, facts[k] ?? ''])),
         },
         {
           islike: viewer.likes,
           showdel: viewer.showdel,
           showad: adBlock(ctx, id, at),
-          imglist: found.pictures.map(at),
-          share: { shareimg: found.pictures[0] ? at(found.pictures[0]) : shareImage(request), sharelink: site(request, `case-detail.php?id=${id}&t=${found.productType}`), sharetitle: found.title },
+          imglist: record.pictures.map(at),
+          share: { shareimg: record.pictures[0] ? at(record.pictures[0]) : shareImage(request), sharelink: site(request, `case-detail.php?id=${id}&t=${record.productType}`), sharetitle: record.title },
         },
       )
     })
 
     api.get('/product_detail', async (request) => {
-      const id = idOf(request, ctx)
-      const product = id === undefined ? undefined : findProduct(ctx.db, id)
-      if (id === undefined || !product) return fail(0, NOT_FOUND)
-      const at = addressesFor(ctx, request)
-      const viewer = viewerOf(ctx, request, 4, id)
+      const opening = opened(ctx, request, 4, findProduct)
+      if (!opening) return fail(0, NOT_FOUND)
+      const { id, content: product, at, viewer } = opening
       return ok(
         {
           cx_p_name: product.name,
