@@ -58,6 +58,8 @@ export function sanitizeHtml(html: string): string {
  * article does not also pay for setting it up.
  */
 export function prepareSanitizer(): void {
+  // Without a page (screen logic run in tests) there is nothing to ready.
+  if (typeof window === 'undefined') return
   const warm = () => void sanitizeHtml('<p><a href="https://a.test/">a</a><img src="https://a.test/a.png"></p><table><tr><td>1</td></tr></table>')
   if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 1000 })
   else setTimeout(warm, 0)
