@@ -55,6 +55,20 @@ async function serveLongFeed(page: Page, pool: Json[]) {
 const entryCount = (page: Page) => page.locator('.feed-entry').count()
 const twoFrames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 
+/** Counts the pictures on their way, so that a measurement can start once the last page's have arrived. */
+function watchPictures(page: Page) {
+  const pending = new Set<unknown>()
+  page.on('request', (r) => r.resourceType() === 'image' && pending.add(r))
+  const done = (r: unknown) => pending.delete(r)
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return {
+    async settled(): Promise<void> {
+      for (let quiet = 0; quiet < 3; quiet = pending.size ? 0 : quiet + 1) await page.waitForTimeout(50)
+    },
+  }
+}
+
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics')
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
@@ -69,16 +83,29 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 /** Main-thread ms from a page's reply to its entries drawn, for each page until the list holds `entries`. */
-async function appendTimes(page: Page, cdp: CDPSession, feed: Awaited<ReturnType<typeof serveLongFeed>>, entries: number): Promise<number[]> {
+async function appendTimes(page: Page, cdp: CDPSession, feed: Awaited<ReturnType<typeof serveLongFeed>>, pictures: ReturnType<typeof watchPictures>, entries: number): Promise<number[]> {
   const times: number[] = []
   for (let shown = await entryCount(page); shown < entries; shown = await entryCount(page)) {
     await scrollToEnd(page)
     await feed.asked()
+    // The shown entries' pictures arrive first: their drawing belongs to the page before.
+    await pictures.settled()
     await twoFrames(page)
+    // Watched from inside the page: polling from outside would draw a frame each time while the reply is on its way.
+    await page.evaluate(() => {
+      const list = document.querySelector('.paged-list')!
+      ;(window as unknown as { __drawn: Promise<void> }).__drawn = new Promise<void>((drawn) => {
+        new MutationObserver((records, observer) => {
+          if (!records.some((r) => [...r.addedNodes].some((n) => n instanceof Element && n.classList.contains('feed-entry')))) return
+          observer.disconnect()
+          drawn()
+        }).observe(list, { childList: true })
+      })
+    })
     const before = await taskSeconds(cdp)
     feed.release()
     // A page arrives whole; an entry without a title draws nothing, so not every page adds 20.
-    await page.waitForFunction((n) => document.querySelectorAll('.feed-entry').length > n, shown, { polling: 'raf' })
+    await page.evaluate(() => (window as unknown as { __drawn: Promise<void> }).__drawn)
     await twoFrames(page)
     times.push((await taskSeconds(cdp)) - before)
   }
@@ -135,10 +162,11 @@ async function run(baseUrl: string, pool: Json[], cpuSlowdown: number): Promise<
     await cdp.send('Performance.enable')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     const feed = await serveLongFeed(page, pool)
+    const pictures = watchPictures(page)
     await page.goto(`${baseUrl}/pages/index/index`)
     await page.locator('.feed-entry').first().waitFor()
 
-    const appends = await appendTimes(page, cdp, feed, SCROLL_ENTRIES)
+    const appends = await appendTimes(page, cdp, feed, pictures, SCROLL_ENTRIES)
     const long = await scrollLongTasks(page)
     const scrolled = await entryCount(page)
     const floor = median(await bareInsertTimes(page, cdp, 5))
