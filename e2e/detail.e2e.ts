@@ -181,6 +181,42 @@ describe('cases and products', () => {
   })
 })
 
+describe('short news', () => {
+  it('shows the poster, read count and pictures of a flash from the home feed and previews the third of three', async () => {
+    const page = await open(HOME)
+    const flash = page.locator('.feed-entry', { has: page.getByText('快讯', { exact: true }) }).filter({ has: page.locator('img:not(.short-face)').nth(2) }).first()
+    await flash.click()
+    await page.waitForURL(/\/pages\/detail\/shortNews\?/)
+    const screen = top(page)
+    await screen.getByText(/^阅读\d+$/).waitFor()
+    const pictures = screen.locator('.detail-images img')
+    await expect.poll(() => pictures.count()).toBeGreaterThanOrEqual(3)
+    const count = await pictures.count()
+    await pictures.nth(2).click()
+    await expect.poll(() => page.locator('.pswp__counter').textContent()).toBe(`3 / ${count}`)
+    await page.locator('.pswp__button--close').click()
+    await page.locator('.pswp').waitFor({ state: 'detached' })
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-short.png` })
+  })
+})
+
+describe('content without comments', () => {
+  it('reads "评论 " alone and shows "暂无评论"', async () => {
+    const products = (await api('product?pageNo=1&pageSize=20')).rs as { id: number }[]
+    let empty: number | undefined
+    for (const p of products) {
+      const list = (await api(`comment?opt=geList&id=${p.id}&data_type=4&sub_type=0&pageNo=1&pageSize=20`)).rs as { total: number }
+      if (list.total === 0) {
+        empty = p.id
+        break
+      }
+    }
+    const page = await open(detailUrl('/pages/detail/product', { id: empty, title: '' }))
+    await top(page).getByText('暂无评论').waitFor()
+    expect((await commentHeader(page).textContent())?.trim()).toBe('评论')
+  })
+})
+
 async function firstCaseOfKind(kind: number): Promise<number> {
   for (let pageNo = 1; pageNo <= 5; pageNo++) {
     const rows = (await api(`case?pageNo=${pageNo}&pageSize=20`)).rs as { data_id: number; product_type: number }[]

@@ -46,10 +46,9 @@ export class PhotoSwipePreview implements ImagePreview {
     const [PhotoSwipe, firstSize] = await Promise.all([library(), within(FIRST_SIZE_WAIT_MS, naturalSize(urls[start]))])
     const slides = urls.map((src) => ({ src, ...screenSize() }))
     if (firstSize) Object.assign(slides[start], firstSize)
-    const pswp = new PhotoSwipe({ dataSource: slides, index: start, bgOpacity: 1, showHideAnimationType: 'fade', wheelToZoom: true })
-    // PhotoSwipe ignores a close while it is still opening; a quick back closes it right after.
-    const close = () => (pswp.opener.isOpening ? pswp.on('openingAnimationEnd', () => pswp.close()) : pswp.close())
-    const release = this.backKey.holdForOverlay(close)
+    // No opening animation: PhotoSwipe ignores a close (the back key, its own button) while one runs.
+    const pswp = new PhotoSwipe({ dataSource: slides, index: start, bgOpacity: 1, showHideAnimationType: 'none', wheelToZoom: true })
+    const release = this.backKey.holdForOverlay(() => pswp.close())
     pswp.on('close', release)
     pswp.init()
     urls.forEach((url, i) => {
