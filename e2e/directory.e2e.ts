@@ -213,12 +213,20 @@ describe('the project detail', () => {
     const numbers = await tender.locator('.phone-line .number').allInnerTexts()
     expect(numbers.length).toBeGreaterThan(0)
     for (const n of numbers) expect(n).toMatch(/^.{3}\*{4}.{4}$/)
-    await tender.getByRole('button', { name: '致电' }).first().click()
+    // Each masked number links to the full one.
+    const links = await tender.getByRole('link', { name: '致电' }).evaluateAll((as) => as.map((a) => a.getAttribute('href') ?? ''))
+    expect(links).toHaveLength(numbers.length)
+    links.forEach((href, k) => {
+      expect(href).toMatch(/^tel:[\d +-]{7,}$/)
+      expect(href.slice(4, 7)).toBe(numbers[k].slice(0, 3))
+      expect(href.slice(-4)).toBe(numbers[k].slice(-4))
+    })
     await settled(page)
     await page.screenshot({ path: `${SHOTS}/project-tender.png` })
 
     await tender.getByRole('button', { name: '分享' }).click()
-    await page.getByText('取消分享').waitFor()
+    await page.getByText('取消分享').click()
+    await tender.getByRole('link', { name: '致电' }).first().click()
   })
 
   it('opens the project of a tender in the home feed', async () => {

@@ -119,20 +119,24 @@ try {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.goto(`${baseUrl}/pages/project/project`)
-  await page.locator('.feed-entry').nth(19).waitFor({ timeout: 30_000 })
+  // In from the home screen, as a user comes: the launch's token refresh is over by then.
+  await page.goto(`${baseUrl}/pages/index/index`)
+  await page.locator('.feed-entry').first().waitFor({ timeout: 30_000 })
+  await page.getByRole('button', { name: '找项目' }).click()
+  await page.locator('.ion-page:not(.ion-page-hidden) .feed-entry').nth(19).waitFor({ timeout: 30_000 })
   await twoFrames(page)
 
   const switches: { longest: number; busy: number }[] = []
   for (let round = 0; round < ROUNDS; round++) for (const tab of TABS) switches.push(await measure(page, cdp, () => switchTab(page, tab)))
   const floor = await measure(page, cdp, () => bareCopy(page))
   const worst = Math.max(...switches.map((s) => s.longest))
+  const later = Math.max(...switches.slice(1).map((s) => s.longest))
   // The long-task API reports only tasks over 50 ms: 0 means there was none.
   const shown = (ms: number) => (ms > 0 ? `longest task ${ms.toFixed(0)} ms` : `no task over ${LONG_TASK_MS} ms`)
   console.log(
     `CPU ${CPU_SLOWDOWN}x slower: switching a project tab and drawing its 20 entries, ${switches.length} switches: ${shown(worst)} ` +
-      `(target none over ${LONG_TASK_MS} ms) ${worst <= LONG_TASK_MS ? 'ok' : 'over'}, median ${median(switches.map((s) => s.busy)).toFixed(0)} ms main thread; ` +
-      `bare DOM copy of 20 entries on this machine: ${shown(floor.longest)}, ${floor.busy.toFixed(0)} ms main thread`,
+      `(first switch: ${shown(switches[0].longest)}, later ones: ${shown(later)}) (target none over ${LONG_TASK_MS} ms) ${worst <= LONG_TASK_MS ? 'ok' : 'over'}, ` +
+      `median ${median(switches.map((s) => s.busy)).toFixed(0)} ms main thread; bare DOM copy of 20 entries on this machine: ${shown(floor.longest)}, ${floor.busy.toFixed(0)} ms main thread`,
   )
 } finally {
   await browser.close()

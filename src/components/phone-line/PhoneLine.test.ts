@@ -29,7 +29,9 @@ describe('PhoneLine', () => {
     const el = draw('手机:', sent)
     expect(el.querySelector('.number')?.textContent).toBe(masked)
     expect(el.querySelector('b')).toBeNull()
-    el.querySelector<HTMLButtonElement>('.dial')?.click()
+    const link = el.querySelector<HTMLAnchorElement>('a.dial')
+    expect(link?.getAttribute('href')).toBe(`tel:${dialled}`)
+    link?.click()
     expect(fake.contact.calls).toEqual([dialled])
   })
 
