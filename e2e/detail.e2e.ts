@@ -200,6 +200,17 @@ describe('short news', () => {
   })
 })
 
+describe('content that is not there', () => {
+  it('says so in the body and has nothing to share', async () => {
+    const page = await open(detailUrl('/pages/detail/detail', { id: 99999999, title: '已删除的文章' }))
+    await top(page).getByText('获取信息失败').waitFor()
+    await top(page).locator('h1.heading', { hasText: '已删除的文章' }).waitFor()
+    await top(page).locator('ion-header').getByRole('button', { name: '分享' }).click()
+    await toast(page, '暂无可分享的内容').waitFor()
+    expect(await page.getByRole('dialog', { name: '分享' }).count()).toBe(0)
+  })
+})
+
 describe('content without comments', () => {
   it('reads "评论 " alone and shows "暂无评论"', async () => {
     const products = (await api('product?pageNo=1&pageSize=20')).rs as { id: number }[]
