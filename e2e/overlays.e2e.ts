@@ -99,3 +99,32 @@ describe('an overlay screen', () => {
     await expect.poll(() => title(page).textContent()).toBe('Qimbo')
   })
 })
+
+describe('the back key over an overlay on a pushed screen', () => {
+  it('closes the share sheet and stays on the screen; the next back returns to the screen below', async () => {
+    const page = await freshHome()
+    await top(page).locator('.home-item').first().click()
+    await expect.poll(() => title(page).textContent()).toBe('资讯正文')
+    await settled(page)
+    const detail = page.url()
+    await top(page).locator('ion-header').getByRole('button', { name: '分享' }).click()
+    await sheetOf(page).waitFor()
+    await back(page)
+    await sheetOf(page).waitFor({ state: 'detached' })
+    await settled(page)
+    expect(page.url()).toBe(detail)
+    await expect(title(page).textContent()).resolves.toBe('资讯正文')
+
+    // Still answering: the sheet opens again, and a back then closes it once more.
+    await top(page).locator('ion-header').getByRole('button', { name: '分享' }).click()
+    await sheetOf(page).waitFor()
+    await back(page)
+    await sheetOf(page).waitFor({ state: 'detached' })
+    await settled(page)
+    await expect(title(page).textContent()).resolves.toBe('资讯正文')
+
+    await back(page)
+    await expect.poll(() => title(page).textContent()).toBe('Qimbo')
+    expect(page.url()).toContain('/pages/index/index')
+  })
+})

@@ -37,6 +37,7 @@ export class OverlayHistory {
       if (entry.closed) return
       this.history.push(this.history.location, { overlay: true })
       entry.position = this.position()
+      this.pause()
     })
     return () => this.release(entry)
   }
@@ -64,6 +65,14 @@ export class OverlayHistory {
     this.trim()
   }
 
+  /**
+   * The router's listeners skip the next step from this address: a back that only takes an overlay's entry is
+   * no navigation (Ionic would otherwise pop a pushed screen for it). Renewed while entries remain.
+   */
+  private pause(): void {
+    ;(this.history as RouterHistory & { pauseListeners?: () => void }).pauseListeners?.()
+  }
+
   private position(): number {
     return Number(this.history.state?.position ?? 0)
   }
@@ -86,22 +95,34 @@ export class OverlayHistory {
   }
 
   private onStep(): void {
+    if (this.closeTaken()) this.backOverHeld = true
+  }
+
+  /** A back the router did not hear of (its listeners paused): the overlays whose entries it took close. */
+  private onBrowserStep(): void {
+    if (!this.closeTaken()) return
+    if (this.held.some((e) => e.position !== null && !e.closed)) this.pause()
+  }
+
+  /** Closes the overlays whose entries lie above the current position; false when there were none. */
+  private closeTaken(): boolean {
     const now = this.position()
     const taken = this.held.filter((e) => e.position !== null && e.position > now)
-    if (taken.length === 0) return
+    if (taken.length === 0) return false
     this.held = this.held.filter((e) => !taken.includes(e))
-    this.backOverHeld = true
     for (const entry of taken.reverse()) {
       if (entry.closed) continue
       entry.closed = true
       entry.close()
     }
     this.trim()
+    return true
   }
 
   private onPopState(): void {
-    // The browser's own steps pass here too (after the router's listeners saw them).
-    if (this.stepTarget === null || this.position() > this.stepTarget) return
+    // The browser's own steps pass here too, after the router's listeners saw them or were paused for them.
+    if (this.stepTarget === null) return this.onBrowserStep()
+    if (this.position() > this.stepTarget) return
     this.stepTarget = null
     this.trim()
     if (this.stepTarget !== null) return
