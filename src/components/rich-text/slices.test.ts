@@ -36,6 +36,22 @@ describe('inSlices', () => {
     f.tick()
     expect(put).toEqual([1])
   })
+
+  it.each([
+    ['after the last batch', [2990, 2990], 2, [false, true]],
+    ['at once for an empty text', [], 0, []],
+  ])('says the text is drawn %s, and only then', (_name, sizes, ticks, seen) => {
+    const f = frames()
+    let done = false
+    const afterTicks: boolean[] = []
+    inSlices(blocks(sizes), () => undefined, f.schedule, () => (done = true))
+    for (let i = 0; i < ticks; i++) {
+      f.tick()
+      afterTicks.push(done)
+    }
+    expect(afterTicks).toEqual(seen)
+    expect(done).toBe(true)
+  })
 })
 
 describe('markupOf', () => {

@@ -12,8 +12,11 @@ export function markupOf(node: Node): string {
 
 const sizeOf = (node: Node): number => (node instanceof Element ? node.outerHTML.length : (node.textContent ?? '').length)
 
-/** Hands `nodes` to `put` in batches of about `BATCH_CHARS` of markup, a frame each; returns the function that stops the rest. */
-export function inSlices(nodes: readonly Node[], put: (batch: Node[]) => void, schedule: (fn: () => void) => () => void = nextFrame): () => void {
+/**
+ * Hands `nodes` to `put` in batches of about `BATCH_CHARS` of markup, a frame each, then calls `done`;
+ * returns the function that stops the rest.
+ */
+export function inSlices(nodes: readonly Node[], put: (batch: Node[]) => void, schedule: (fn: () => void) => () => void = nextFrame, done: () => void = () => {}): () => void {
   let next = 0
   let cancel = () => {}
   let stopped = false
@@ -25,9 +28,11 @@ export function inSlices(nodes: readonly Node[], put: (batch: Node[]) => void, s
       batch.push(nodes[next++])
     }
     put(batch)
-    if (next < nodes.length && !stopped) cancel = schedule(step)
+    if (next >= nodes.length) done()
+    else if (!stopped) cancel = schedule(step)
   }
   if (nodes.length > 0) cancel = schedule(step)
+  else done()
   return () => {
     stopped = true
     cancel()
