@@ -4,11 +4,24 @@ import type { Cancel, Timers } from '../timers'
 
 export class BrowserContact implements ContactActions {
   call(phone: string): void {
-    window.location.href = `tel:${phone.replace(/[^\d+]/g, '')}`
+    handToDevice(`tel:${phone.replace(/[^\d+]/g, '')}`)
   }
   mail(address: string): void {
-    window.location.href = `mailto:${encodeURIComponent(address)}`
+    handToDevice(`mailto:${encodeURIComponent(address)}`)
   }
+}
+
+/**
+ * Opens a dialler or mail address from a tab of its own, which the browser closes again. A desktop browser
+ * first asks whether to open an app for it, and that question blocks every tap on the tab it came from
+ * (for good in a browser that never shows it); phones and the app shell hand it straight to the device.
+ */
+function handToDevice(url: string): void {
+  const link = document.createElement('a')
+  link.href = url
+  link.target = '_blank'
+  link.rel = 'noopener'
+  link.click()
 }
 
 export class BrowserTimers implements Timers {
