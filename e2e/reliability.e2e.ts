@@ -60,6 +60,8 @@ describe('a state after every fault', () => {
     const session = await sessionFor('13800000502')
     const entry = await savedResult(session, '大厅P3方案', '<div style="line-height:36px;font-size:16px;"><ul><li>点间距:3mm</li></ul></div>')
     const page = await open('/pages/ucenter/ucenter', { userInfo: session })
+    // Leaving before the launch has stored its fresh token would start the next page with the replaced one.
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').token)).not.toBe(session.token)
     const drop = await hangRequests(page, 'tools/result-detail')
     await page.goto(baseUrl + resultPath(entry))
     const detail = top(page)
