@@ -55,16 +55,32 @@ async function serveLongFeed(page: Page, pool: Json[]) {
 const entryCount = (page: Page) => page.locator('.feed-entry').count()
 const twoFrames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 
-/** Counts the pictures on their way, so that a measurement can start once the last page's have arrived. */
-function watchPictures(page: Page) {
+/**
+ * Pictures on their way: a measurement starts once the shown entries' pictures have arrived and holds
+ * those of the new entries until it ends, as the bare copy's pictures are loaded already.
+ */
+async function gatePictures(page: Page) {
   const pending = new Set<unknown>()
   page.on('request', (r) => r.resourceType() === 'image' && pending.add(r))
   const done = (r: unknown) => pending.delete(r)
   page.on('requestfinished', done)
   page.on('requestfailed', done)
+  let opened: Promise<void> = Promise.resolve()
+  let open: () => void = () => undefined
+  await page.route('**/*', async (route) => {
+    if (route.request().resourceType() !== 'image') return route.fallback()
+    await opened
+    await route.fallback()
+  })
   return {
     async settled(): Promise<void> {
       for (let quiet = 0; quiet < 3; quiet = pending.size ? 0 : quiet + 1) await page.waitForTimeout(50)
+    },
+    hold(): void {
+      opened = new Promise<void>((r) => (open = r))
+    },
+    release(): void {
+      open()
     },
   }
 }
@@ -83,13 +99,14 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 /** Main-thread ms from a page's reply to its entries drawn, for each page until the list holds `entries`. */
-async function appendTimes(page: Page, cdp: CDPSession, feed: Awaited<ReturnType<typeof serveLongFeed>>, pictures: ReturnType<typeof watchPictures>, entries: number): Promise<number[]> {
+async function appendTimes(page: Page, cdp: CDPSession, feed: Awaited<ReturnType<typeof serveLongFeed>>, pictures: Awaited<ReturnType<typeof gatePictures>>, entries: number): Promise<number[]> {
   const times: number[] = []
   for (let shown = await entryCount(page); shown < entries; shown = await entryCount(page)) {
     await scrollToEnd(page)
     await feed.asked()
     // The shown entries' pictures arrive first: their drawing belongs to the page before.
     await pictures.settled()
+    pictures.hold()
     await twoFrames(page)
     // Watched from inside the page: polling from outside would draw a frame each time while the reply is on its way.
     await page.evaluate(() => {
@@ -108,6 +125,7 @@ async function appendTimes(page: Page, cdp: CDPSession, feed: Awaited<ReturnType
     await page.evaluate(() => (window as unknown as { __drawn: Promise<void> }).__drawn)
     await twoFrames(page)
     times.push((await taskSeconds(cdp)) - before)
+    pictures.release()
   }
   return times.map((s) => s * 1000)
 }
@@ -162,7 +180,7 @@ async function run(baseUrl: string, pool: Json[], cpuSlowdown: number): Promise<
     await cdp.send('Performance.enable')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     const feed = await serveLongFeed(page, pool)
-    const pictures = watchPictures(page)
+    const pictures = await gatePictures(page)
     await page.goto(`${baseUrl}/pages/index/index`)
     await page.locator('.feed-entry').first().waitFor()
 
