@@ -1,0 +1,114 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, h, nextTick, type App } from 'vue'
+import { installFakePlatform } from '../../platform/fake'
+import PagedList from './PagedList.vue'
+import { Pager } from './pager'
+
+interface Row {
+  name: string
+}
+
+let app: App | undefined
+let frames: FrameRequestCallback[] = []
+
+beforeEach(() => {
+  installFakePlatform()
+  frames = []
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+  vi.stubGlobal('cancelAnimationFrame', () => undefined)
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  document.body.innerHTML = ''
+  vi.unstubAllGlobals()
+})
+
+const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ name: `r${from + i}` }))
+const shown = () => [...document.querySelectorAll('.row')].map((e) => e.textContent)
+
+/** Draws the list of `pager` inside a screen's content, with the given options. */
+async function mount(pager: Pager<Row>, props: Record<string, unknown> = {}): Promise<HTMLElement> {
+  const el = document.createElement('div')
+  document.body.append(el)
+  const slots = { item: ({ item }: { item: Row }) => h('div', { class: 'row' }, item.name), loading: () => null, empty: () => null }
+  const list = () => h(PagedList<Row>, { pager, refresher: false, ...props }, slots)
+  app = createApp({ render: () => h('ion-content', null, [list()]) })
+  app.mount(el)
+  await settle()
+  return el
+}
+
+/** A list of `pages` (null: a failed page). */
+async function draw(pages: (Row[] | null)[], props: Record<string, unknown> = {}): Promise<Pager<Row>> {
+  const pager = new Pager<Row>(async (pageNo) => pages[pageNo - 1] ?? [])
+  await mount(pager, props)
+  return pager
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await nextTick()
+}
+
+/** The frame after the first page is drawn, and the task after it. */
+async function paint(): Promise<void> {
+  for (const frame of frames.splice(0)) frame(0)
+  await new Promise((r) => setTimeout(r, 0))
+  await settle()
+}
+
+describe('PagedList drawing', () => {
+  it.each([
+    { case: 'a still list', props: { stillEntries: true, firstScreenful: 3 } },
+    { case: 'a list of changing entries', props: { firstScreenful: 3 } },
+  ])('$case draws the first screenful of page 1, and the rest once that is on screen', async ({ props }) => {
+    await draw([rows(1, 5)], props)
+    expect(shown()).toEqual(['r1', 'r2', 'r3'])
+    await paint()
+    expect(shown()).toEqual(['r1', 'r2', 'r3', 'r4', 'r5'])
+  })
+
+  it('draws every entry at once without a first screenful', async () => {
+    await draw([rows(1, 5)])
+    expect(shown()).toHaveLength(5)
+  })
+
+  it('appends a later page whole to a still list, after the entries shown', async () => {
+    const pager = await draw([rows(1, 4), rows(5, 4)], { stillEntries: true, firstScreenful: 2 })
+    await paint()
+    await pager.loadMore()
+    await settle()
+    expect(shown()).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7', 'r8'])
+  })
+
+  it('takes exactly the removed entry off a still list, the ones after it moving up', async () => {
+    const pager = await draw([rows(1, 4)], { stillEntries: true })
+    await paint()
+    pager.remove(pager.state.items[1])
+    await settle()
+    expect(shown()).toEqual(['r1', 'r3', 'r4'])
+  })
+
+  it('replaces the entries of a still list on a reload', async () => {
+    let round = 0
+    const pager = new Pager<Row>(async () => rows(++round * 10, 2))
+    await mount(pager, { stillEntries: true })
+    await paint()
+    await pager.reload()
+    await settle()
+    expect(shown()).toEqual(['r20', 'r21'])
+  })
+
+  it('shows the failure of page 1 and draws the entries of its retry', async () => {
+    let fail = true
+    const pager = new Pager<Row>(async () => (fail ? null : rows(1, 2)))
+    const el = await mount(pager, { stillEntries: true, firstScreenful: 6 })
+    expect(el.textContent).toContain('加载失败，请检查网络后重试')
+    fail = false
+    await pager.retry()
+    await settle()
+    await paint()
+    expect(shown()).toEqual(['r1', 'r2'])
+  })
+})
