@@ -9,7 +9,8 @@ import { buildServer } from '../server/app'
 import { configFromEnv } from '../server/config'
 import { findChromium } from './chromium.mjs'
 
-const APPEND_TARGET_MS = 16
+/** Appending a page may cost at most this many times a bare DOM copy of the same entries. */
+const APPEND_TARGET_RATIO = 1.2
 const LONG_TASK_MS = 50
 const SCROLL_ENTRIES = 200
 const PAGE_SIZE = 20
@@ -190,7 +191,10 @@ async function run(baseUrl: string, pool: Json[], cpuSlowdown: number): Promise<
     const floor = median(await bareInsertTimes(page, cdp, 5))
     const label = cpuSlowdown === 1 ? 'full speed' : `CPU ${cpuSlowdown}x slower`
     const append = median(appends)
-    console.log(`${label}: appending a page of ${PAGE_SIZE}: median ${append.toFixed(1)} ms main thread, worst ${Math.max(...appends).toFixed(1)} ms over ${appends.length} pages (target <= ${APPEND_TARGET_MS} ms) ${append <= APPEND_TARGET_MS ? 'ok' : 'over'}; bare DOM copy of 20 entries on this machine: ${floor.toFixed(1)} ms`)
+    const ratio = append / floor
+    console.log(
+      `${label}: appending a page of ${PAGE_SIZE}: median ${append.toFixed(1)} ms main thread, worst ${Math.max(...appends).toFixed(1)} ms over ${appends.length} pages; bare DOM copy of the same entries ${floor.toFixed(1)} ms; ratio ${ratio.toFixed(2)} (target <= ${APPEND_TARGET_RATIO}) ${ratio <= APPEND_TARGET_RATIO ? 'ok' : 'over'}`,
+    )
     console.log(`${label}: scrolling through ${scrolled} entries: ${long.length} long tasks over ${LONG_TASK_MS} ms${long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''} (target none) ${long.length ? 'over' : 'ok'}`)
   } finally {
     await browser.close()
