@@ -3,6 +3,7 @@ import { createAnimation, type Animation, type UseIonRouterResult } from '@ionic
 import type { Navigator } from '../navigation'
 import { OVERLAY_PRIORITY, type BackHandler, type BackKey } from '../backKey'
 import type { OverlayHistory } from './overlayHistory'
+import { ScreenSlides } from './screenSlides'
 
 type OverlayEntries = Pick<OverlayHistory, 'beforeNavigation'>
 const noOverlays: OverlayEntries = { beforeNavigation: (open) => open() }
@@ -108,7 +109,7 @@ function keepShown(below: HTMLElement): void {
 /**
  * The browser's back acts as the hardware back key: a handler that consumes the press
  * cancels the navigation, and the router puts the address back. Overlays add a history entry
- * of their own, which the back takes away while the screen stays.
+ * of their own, which the back takes away while the screen stays. A back waits for a screen still sliding in.
  */
 export class BrowserBackKey implements BackKey {
   private entries: { priority: number; handler: BackHandler }[] = []
@@ -117,6 +118,7 @@ export class BrowserBackKey implements BackKey {
   constructor(
     router: Router,
     private readonly overlays: OverlayHistory,
+    slides: Pick<ScreenSlides, 'settled'> = new ScreenSlides(),
   ) {
     router.options.history.listen((_to, _from, info) => {
       this.popBack = info.type === 'pop' && info.delta < 0
@@ -125,8 +127,9 @@ export class BrowserBackKey implements BackKey {
       const wasBack = this.popBack
       this.popBack = false
       if (overlays.takeBackOverHeld()) return true
-      if (wasBack && this.consume()) return false
-      return true
+      if (!wasBack) return true
+      // The handlers decide once the screen they belong to has arrived.
+      return slides.settled().then(() => !this.consume())
     })
   }
 
