@@ -40,10 +40,12 @@ describe('reading and commenting', () => {
 
     await top(page).locator('.comment-bar .write').click()
     await page.getByText('欢迎登录Qimbo').waitFor()
-    await logInOnScreen(page, '13700005501')
+    // A number of its own each run: a run again within a minute would meet the SMS resend limit.
+    await logInOnScreen(page, `1370000${String(Date.now() % 10000).padStart(4, '0')}`)
     await page.waitForURL((url) => url.pathname + url.search === detailPath)
     await settled(page)
-    expect(await top(page).getAttribute('data-kept')).toBe('yes')
+    // The login screen may still be on its way out: the screen on top once it has gone is the same article.
+    await expect.poll(() => top(page).getAttribute('data-kept')).toBe('yes')
     expect(details).toHaveLength(1)
 
     const text = `这块屏的显示效果很好${'👍'.repeat(3)}`
