@@ -53,7 +53,8 @@ describe('the news tab', () => {
     await tab(page, '资讯').click()
     await settled(page)
     expect(asked.map((p) => p.get('pageNo'))).toEqual(['1', '2', '3'])
-    expect(await entries(page).count()).toBe(shown)
+    // Polled: the list draws its entries over a few frames.
+    await expect.poll(() => entries(page).count()).toBe(shown)
 
     await page.route('**/api/news?**', async (route) => {
       await new Promise((r) => setTimeout(r, 500))
