@@ -40,14 +40,14 @@ function deleteOwnPost(ctx: ServerContext, table: 'news' | 'cases' | 'products',
 
 const idOf = (text: string | undefined): number | undefined => (text !== undefined && /^\d{1,12}$/.test(text) ? Number(text) : undefined)
 
-interface ListSpec {
+interface OwnList {
   path: string
   table: 'news' | 'cases' | 'products'
   only?: string
   page(ctx: ServerContext, request: FastifyRequest, userId: number, limit: number, offset: number): Record<string, unknown>[]
 }
 
-const lists: ListSpec[] = [
+const lists: OwnList[] = [
   {
     path: '/ucenter/my_short_news',
     table: 'news',

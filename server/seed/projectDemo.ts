@@ -82,7 +82,7 @@ interface Subject {
   owner: string
   /** Typical budget, ten thousand yuan. */
   budget: number
-  goods: [name: string, spec: string, amount: string][]
+  goods: [name: string, model: string, amount: string][]
 }
 
 const subjects: Subject[] = [
@@ -145,7 +145,7 @@ function person(n: number): string {
 
 function description(subject: Subject, title: string, place: string, n: number): string {
   const rows = subject.goods
-    .map(([name, spec, count], i) => `<tr><td>${i + 1}</td><td>${name}</td><td>${spec}</td><td>${count}</td></tr>`)
+    .map(([name, model, count], i) => `<tr><td>${i + 1}</td><td>${name}</td><td>${model}</td><td>${count}</td></tr>`)
     .join('')
   const picture = n % 4 === 0 ? `<p><img src="${HOST}/api/demo-img/case-${(n % 17) + 1}.png" alt="现场效果图"></p>` : ''
   return [

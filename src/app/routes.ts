@@ -20,14 +20,14 @@ export interface ScreenRoute {
 
 export type TabName = 'index' | 'news' | 'cases' | 'video' | 'ucenter'
 
-type RouteSpec = Omit<ScreenRoute, 'name' | 'buttons'> & { buttons?: readonly TitleButton[] }
+type RouteEntry = Omit<ScreenRoute, 'name' | 'buttons'> & { buttons?: readonly TitleButton[] }
 
 const { share, post, favourite, search, add, back, submit } = glyphs
 const doing = (button: TitleButton, action: TitleAction): TitleButton => ({ ...button, action })
 // Named by text: the names' type comes from this table itself (a test checks each one exists).
 const open = (route: string): TitleAction => ({ kind: 'open', route })
 const backHome = doing(back, { kind: 'home' })
-const r = (path: string, title: string | null, screen: string, buttons: readonly TitleButton[] = [], extra: Partial<RouteSpec> = {}): RouteSpec => ({
+const r = (path: string, title: string | null, screen: string, buttons: readonly TitleButton[] = [], extra: Partial<RouteEntry> = {}): RouteEntry => ({
   path,
   title,
   buttons,
@@ -38,7 +38,7 @@ const member = { needsLogin: true }
 const calculator = (n: number) => r(`/pages/tools/calculation${n}`, '计算', `tools/Calculation${n}Page`, [], member)
 
 /** Every screen of the app by name, in the order of the route table. */
-const specs = {
+const entries = {
   startup: r('/pages/startup/startup', null, 'startup/StartupPage'),
   home: r('/pages/index/index', 'Qimbo', 'index/IndexPage', [share, post], { tab: 'index' }),
   news: r('/pages/news/news', 'Qimbo资讯', 'news/NewsPage', [doing(search, open('searchNews')), doing(add, open('addShortNews'))], { tab: 'news' }),
@@ -92,12 +92,12 @@ const specs = {
   update: r('/pages/update/update', null, 'update/UpdatePage', [], { overlay: true }),
   contact: r('/pages/contactus/contactus', '联系Qimbo', 'contactus/ContactusPage'),
   deleteAccount: r('/pages/ucenter/del-account', '注销', 'ucenter/DelAccountPage', [], member),
-} satisfies Record<string, RouteSpec>
+} satisfies Record<string, RouteEntry>
 
-export type RouteName = keyof typeof specs
+export type RouteName = keyof typeof entries
 
 /** Every screen of the app, in the order of the route table. */
-export const routeTable: readonly ScreenRoute[] = (Object.keys(specs) as RouteName[]).map((name) => ({ name, buttons: [], ...specs[name] }))
+export const routeTable: readonly ScreenRoute[] = (Object.keys(entries) as RouteName[]).map((name) => ({ name, buttons: [], ...entries[name] }))
 
 /** The path of each named route: the one place route paths are written. */
 export const routes = Object.fromEntries(routeTable.map((route) => [route.name, route.path])) as { readonly [K in RouteName]: string }

@@ -1,6 +1,6 @@
 import { routes, type TabName } from './routes'
 
-export interface TabSpec {
+export interface TabEntry {
   name: TabName
   path: string
   text: string
@@ -11,7 +11,7 @@ export interface TabSpec {
 export const tabColors = { text: '#a4b0be', selected: '#f53b57', background: '#f7f8f9' } as const
 
 /** The five tabs, in bar order; icons are ours, drawn in public/static/tabicon. */
-export const tabs: readonly TabSpec[] = [
+export const tabs: readonly TabEntry[] = [
   { name: 'index', path: routes.home, text: '首页', icon: 'home' },
   { name: 'news', path: routes.news, text: '资讯', icon: 'news' },
   { name: 'cases', path: routes.cases, text: '案例', icon: 'case' },

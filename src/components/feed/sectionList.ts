@@ -10,7 +10,7 @@ import { reloadOnSessionChange } from '../paged-list/sessionReload'
 import { useScreenLife } from '../../core/screenLife'
 import { administerEntry, openDetail, type ManagedEntry } from './entryActions'
 
-export interface SectionListSpec<T> {
+export interface SectionListRules<T> {
   endpoint: Endpoint
   fields(pageNo: number, pageSize: number): Fields
   /** The page's rows as entries; `body` is the whole reply (its administrator flag). */
@@ -18,14 +18,14 @@ export interface SectionListSpec<T> {
 }
 
 /** One section list (news, cases, products): its pages, entry taps and the administrator's actions. */
-export function useSectionList<T extends ManagedEntry>(spec: SectionListSpec<T>) {
+export function useSectionList<T extends ManagedEntry>(rules: SectionListRules<T>) {
   async function query(pageNo: number, pageSize: number): Promise<T[] | null> {
     // Read before the reply: reading the width while new entries draw forces an extra layout.
     const screenWidth = platform().device.screenWidth()
-    const result = await api().send(spec.endpoint, spec.fields(pageNo, pageSize))
+    const result = await api().send(rules.endpoint, rules.fields(pageNo, pageSize))
     const rows = rowsOf(result)
     // A body without a list is a failed page, not an empty one that ends the list.
-    return rows && isReply(result) ? spec.map(rows, result.body, screenWidth) : null
+    return rows && isReply(result) ? rules.map(rows, result.body, screenWidth) : null
   }
 
   const pager = new Pager<T>(query)
@@ -41,7 +41,7 @@ export function useSectionList<T extends ManagedEntry>(spec: SectionListSpec<T>)
  * A section list on its own tab (news, cases): the same list, reloaded by a second tap on the tab,
  * and quietly when the session changes (the tab stays alive, and only a logged-in administrator gets the controls).
  */
-export function useSectionTab<T extends ManagedEntry>(tab: TabName, endpoint: Endpoint, map: SectionListSpec<T>['map']) {
+export function useSectionTab<T extends ManagedEntry>(tab: TabName, endpoint: Endpoint, map: SectionListRules<T>['map']) {
   const list = useSectionList({ endpoint, fields: (pageNo, pageSize) => ({ pageNo, phone: 0, pageSize, lastTime: 0 }), map })
   useScreenLife().onClose(reloadOnSessionChange(list.pager))
   return { ...list, ...useTabReload(tab, list.pager) }

@@ -4,7 +4,7 @@ import { isSuccess, rowsOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { platform } from '../../platform'
 
-export interface KeywordSearchSpec<T> {
+export interface KeywordSearchRules<T> {
   /** Sends the screen's request for page `pageNo` of `keyword`. */
   request(keyword: string, pageNo: number): Promise<ApiResult>
   map(rows: JsonObject[], screenWidth: number): T[]
@@ -33,7 +33,7 @@ export const NO_RESULTS_TEXT = '暂无搜索结果,请尝试更换调整关键�
  * the results, mode more appends the next page. A reply counts only with status 1; anything else,
  * or none, changes nothing and the page counter stays.
  */
-export function useKeywordSearch<T>(spec: KeywordSearchSpec<T>) {
+export function useKeywordSearch<T>(rules: KeywordSearchRules<T>) {
   const life = useScreenLife()
   const state = shallowReactive<SearchState<T>>({ keyword: '', page: 1, total: 0, emptyPage: false, results: [], searching: false })
   let searched = false
@@ -49,7 +49,7 @@ export function useKeywordSearch<T>(spec: KeywordSearchSpec<T>) {
     } else if (state.searching) {
       return
     }
-    if (spec.needsKeyword && state.keyword === '') {
+    if (rules.needsKeyword && state.keyword === '') {
       life.toast({ title: '请输入关键词', icon: 'none' })
       return
     }
@@ -58,13 +58,13 @@ export function useKeywordSearch<T>(spec: KeywordSearchSpec<T>) {
     const page = state.page
     state.searching = true
     const screenWidth = platform().device.screenWidth()
-    const result = await life.settle(spec.request(state.keyword, page))
+    const result = await life.settle(rules.request(state.keyword, page))
     if (run !== generation) return
     state.searching = false
     if (!isSuccess(result)) return
     const rows = rowsOf(result)
     if (!rows) return
-    const items = spec.map(rows, screenWidth)
+    const items = rules.map(rows, screenWidth)
     const total = Number(result.body.total)
     state.total = Number.isFinite(total) ? total : 0
     state.emptyPage = items.length === 0
@@ -83,7 +83,7 @@ export function useKeywordSearch<T>(spec: KeywordSearchSpec<T>) {
     refine: () => search('new'),
     /** The results were scrolled to their end. */
     reachEnd(): Promise<void> {
-      if (!searched || (state.emptyPage && !spec.retryEmptyPage)) return Promise.resolve()
+      if (!searched || (state.emptyPage && !rules.retryEmptyPage)) return Promise.resolve()
       return search('more')
     },
     /** Nothing found on the first page of a search. */

@@ -21,7 +21,7 @@ export interface CaseFilter {
   text: string
 }
 
-const specs: readonly Pick<CaseFilter, 'name' | 'label' | 'source'>[] = [
+const FILTER_NAMES: readonly Pick<CaseFilter, 'name' | 'label' | 'source'>[] = [
   { name: 'category', label: '应用类别', source: 'yylxarr' },
   { name: 'productType', label: '产品类型', source: 'cplxarr' },
   { name: 'region', label: '地区', source: 'city' },
@@ -46,7 +46,7 @@ export function parseOptions(literal: unknown): FilterOption[] {
 
 /** The four filters of the case search, in screen order, empty until the options arrive. */
 export function createCaseFilters(): CaseFilter[] {
-  return specs.map((spec) => shallowReactive({ ...spec, options: [], index: 0, text: '' }))
+  return FILTER_NAMES.map((filter) => shallowReactive({ ...filter, options: [], index: 0, text: '' }))
 }
 
 export function fillOptions(filters: readonly CaseFilter[], rs: JsonObject): void {

@@ -58,7 +58,7 @@ const table = [
 ] as const
 
 describe.each(table)('the list $name', (c) => {
-  const spec = myLists[c.name]
+  const rules = myLists[c.name]
 
   it('asks for pages of 20 with the token and shows only records with a title', async () => {
     fake.http.on('POST', c.path, { status: 1, rs: [c.record, { ...c.record, [c.titleField]: '' }, { id: 1 }] })
@@ -69,11 +69,11 @@ describe.each(table)('the list $name', (c) => {
     expect(sent.headers.Authorization).toBe('tok-7')
     expect(list.pager.state.items).toEqual([c.record])
     expect(list.title(c.record)).toBe(c.title)
-    expect(spec.lines(c.record)).toEqual(c.lines)
-    expect('pictures' in spec ? spec.pictures(c.record) : undefined).toEqual(c.pictures)
-    expect(spec.kindLabel).toBe(c.label)
-    if ('date' in c) expect(spec.date(c.record)).toBe(c.date)
-    else expect(spec.date(c.record)).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日 \d{1,2}:\d{2}$/)
+    expect(rules.lines(c.record)).toEqual(c.lines)
+    expect('pictures' in rules ? rules.pictures(c.record) : undefined).toEqual(c.pictures)
+    expect(rules.kindLabel).toBe(c.label)
+    if ('date' in c) expect(rules.date(c.record)).toBe(c.date)
+    else expect(rules.date(c.record)).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日 \d{1,2}:\d{2}$/)
   })
 
   it('opens the row with the record and the named fields as PageQuery', () => {

@@ -4,15 +4,15 @@ import { isReply, isSuccess, messageOf, rowsOf, type JsonObject } from '../../co
 import { useScreenLife } from '../../core/screenLife'
 import { textOf } from '../../core/helpers'
 import { Pager } from '../../components/paged-list/pager'
-import type { MyListSpec } from './myLists'
+import type { MyListRules } from './myLists'
 
 /** One of the user's own lists: pages of 20, rows with a title only, opening and deleting a row. */
-export function useMyList(spec: MyListSpec) {
+export function useMyList(rules: MyListRules) {
   const life = useScreenLife()
-  const hasTitle = (record: JsonObject) => textOf(record[spec.titleField]) !== ''
+  const hasTitle = (record: JsonObject) => textOf(record[rules.titleField]) !== ''
 
   const pager = new Pager<JsonObject>(async (pageNo, pageSize) => {
-    const reply = await life.settle(api().send(spec.list, { pageNo, pageSize, opt: 'list' }))
+    const reply = await life.settle(api().send(rules.list, { pageNo, pageSize, opt: 'list' }))
     if (!isReply(reply)) return null
     // A refused page shows as an empty end of the list: the rows already shown stay.
     return (isSuccess(reply) ? rowsOf(reply) ?? [] : []).filter(hasTitle)
@@ -20,8 +20,8 @@ export function useMyList(spec: MyListSpec) {
 
   async function remove(record: JsonObject): Promise<void> {
     const { dialogs } = platform()
-    if (!(await life.settle(dialogs.confirm({ content: spec.remove.question })))) return
-    const reply = await life.settle(api().send(spec.remove.endpoint, spec.remove.fields(record)))
+    if (!(await life.settle(dialogs.confirm({ content: rules.remove.question })))) return
+    const reply = await life.settle(api().send(rules.remove.endpoint, rules.remove.fields(record)))
     if (!isReply(reply)) return
     if (isSuccess(reply)) {
       pager.remove(record)
@@ -34,7 +34,7 @@ export function useMyList(spec: MyListSpec) {
   return {
     pager,
     remove,
-    open: (record: JsonObject) => platform().nav.push(spec.open(record)),
-    title: (record: JsonObject) => textOf(record[spec.titleField]),
+    open: (record: JsonObject) => platform().nav.push(rules.open(record)),
+    title: (record: JsonObject) => textOf(record[rules.titleField]),
   }
 }

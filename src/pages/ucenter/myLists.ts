@@ -4,7 +4,7 @@ import { formatUnixTime, pageUrl, textOf } from '../../core/helpers'
 import type { JsonObject } from '../../core/reply'
 
 /** What one of the user's own lists shows, opens and deletes. */
-export interface MyListSpec {
+export interface MyListRules {
   list: Endpoint
   /** A record without this field takes no row. */
   titleField: string
@@ -74,6 +74,6 @@ export const myLists = {
     open: (r) => pageUrl(routes.vcard, { ...r, id: r.vcard_id }),
     remove: { endpoint: endpoints.vcardFav, fields: (r) => ({ id: idOf(r.vcard_id), opt: 'delfav' }), question: '确定删除收藏？' },
   },
-} as const satisfies Record<string, MyListSpec>
+} as const satisfies Record<string, MyListRules>
 
 export type MyListName = keyof typeof myLists
