@@ -48,14 +48,24 @@ describe('the card detail', () => {
   })
 
   it.each([
-    ['a refusal', { status: 0, msg: '名片不存在' }],
-    ['no reply', 'drop'],
-    ['garbage', '<html>'],
-  ])('leaves the panel empty on %s', async (_name, reply) => {
+    ['a refusal says there is no such card', { status: 0, msg: '名片不存在' }, 'missing'],
+    ['no reply offers a retry', 'drop', 'failed'],
+    ['garbage says there is no such card', '<html>', 'missing'],
+  ])('leaves the panel empty: %s', async (_name, reply, phase) => {
     fake.http.on('POST', 'hvq/contact_detail', reply)
     const detail = openCard(query({ id: 3 }))
     await detail.load()
     expect(detail.state.card).toBeNull()
+    expect(detail.state.phase).toBe(phase)
+  })
+
+  it('shows the card after a retry once the network is back', async () => {
+    fake.http.on('POST', 'hvq/contact_detail', 'drop')
+    const detail = openCard(query({ id: 3 }))
+    await detail.load()
+    fake.http.on('POST', 'hvq/contact_detail', { status: 1, rs: card })
+    await detail.load()
+    expect(detail.state).toMatchObject({ phase: 'ready', card: { name: '林晓' } })
   })
 
   it('asks nothing for a PageQuery without an id or that does not parse', async () => {

@@ -6,6 +6,7 @@ import { hidePhone, readPageQuery, textOf } from '../../core/helpers'
 import { isReply, isSuccess, messageOf, recordOf, type JsonObject } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import type { ShareSheetContent } from '../../components/share/shareSheet'
+import type { LoadPhase } from '../../components/load-state/loadPhase'
 
 /** One address of an `email` field: something@host.tld, nothing else. */
 const MAIL = /^[^\s@|]+@[^\s@|]+\.[^\s@|]+$/
@@ -60,6 +61,8 @@ export function cardViewOf(rs: JsonObject): CardView {
 }
 
 interface CardState {
+  /** `missing`: the server has no such card (or the PageQuery names none). */
+  phase: LoadPhase | 'missing'
   card: CardView | null
   favourite: boolean
   share: ShareSheetContent | null
@@ -70,13 +73,23 @@ export function useCardDetail(queryText: string | undefined) {
   const life = useScreenLife()
   const query = readPageQuery(queryText)
   const id = typeof query?.id === 'number' || typeof query?.id === 'string' ? query.id : undefined
-  const state = reactive<CardState>({ card: null, favourite: false, share: null })
+  const state = reactive<CardState>({ phase: 'loading', card: null, favourite: false, share: null })
   let toggling = false
 
   async function load(): Promise<void> {
-    if (id === undefined || id === '') return
-    const rs = recordOf(await life.settle(api().send(endpoints.contactDetail, { id })))
-    if (!rs) return
+    if (id === undefined || id === '') {
+      state.phase = 'missing'
+      return
+    }
+    state.phase = 'loading'
+    const reply = await life.settle(api().send(endpoints.contactDetail, { id }))
+    const rs = recordOf(reply)
+    // No reply can be asked again; a refusal or garbage means there is no card to show.
+    if (!rs) {
+      state.phase = isReply(reply) ? 'missing' : 'failed'
+      return
+    }
+    state.phase = 'ready'
     state.card = cardViewOf(rs)
     state.favourite = isFavourite(rs.isFav)
     state.share = { kind: 0, link: textOf(rs.share_link), title: textOf(rs.share_title), summary: '', image: textOf(rs.share_img) }
