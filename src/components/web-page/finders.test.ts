@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '../../platform/fake'
+import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { settings } from '../../core/settings'
-import { companyFinderAddress, peopleFinderAddress, withoutToken } from './finders'
+import { openScreen } from '../../core/screenLife'
+import { useSession } from '../../core/session'
+import { sessionRestored, sessionRestoring } from '../../core/sessionReady'
+import { companyFinderAddress, peopleFinderAddress, useFinder, withoutToken } from './finders'
 
+let fake: FakePlatform
 beforeEach(() => {
-  installFakePlatform()
+  fake = installFakePlatform()
   setActivePinia(createPinia())
 })
 
@@ -28,5 +32,18 @@ describe('the finders', () => {
     ['not an address', 'not an address'],
   ])('shares %s as %s', (url, shared) => {
     expect(withoutToken(url)).toBe(shared)
+  })
+
+  it('loads its site only once the launch has refreshed the session, with the fresh token', async () => {
+    const session = useSession()
+    session.login({ phone: '13800001111', userName: '陈', userFace: '', uid: 7, token: 'old' })
+    sessionRestoring()
+    openScreen(() => useFinder(() => peopleFinderAddress(session.userInfo.token)))
+    await flush()
+    expect(fake.webViews.last.pages).toEqual([])
+    session.setToken('fresh')
+    sessionRestored()
+    await flush()
+    expect(fake.webViews.last.pages).toEqual([`${settings.vcardSiteHost}?t=fresh`])
   })
 })

@@ -1,6 +1,7 @@
 import type { GlyphName } from '../../app/titleButtons'
 import { settings } from '../../core/settings'
 import { useWebPage } from './useWebPage'
+import { sessionSettled } from '../../core/sessionReady'
 
 /** The people finder's address: the card site, with the session token after "?t=" while logged in (not encoded further). */
 export function peopleFinderAddress(token: string): string {
@@ -21,9 +22,12 @@ export function withoutToken(url: string): string {
   }
 }
 
-/** A finder screen: its site in a web view (the left mark goes home by itself), the right mark shares the page. */
-export function useFinder(address: string) {
-  const page = useWebPage(address, { pageHistory: false, shareAddress: withoutToken })
+/**
+ * A finder screen: its site in a web view (the left mark goes home by itself), the right mark shares the page.
+ * The address is taken once the launch has refreshed the session, so the site is never handed a replaced token.
+ */
+export function useFinder(address: () => string) {
+  const page = useWebPage(address, { pageHistory: false, shareAddress: withoutToken, loadAfter: sessionSettled() })
   return {
     page,
     onTitleButton(name: GlyphName): void {

@@ -15,13 +15,15 @@ export interface WebPageOptions {
   pageHistory: boolean
   /** The address to share for a page out of the script's reach (default: the page's own address). */
   shareAddress?: (url: string) => string
+  /** The page loads once this has settled; a function as the address is read only then. */
+  loadAfter?: Promise<unknown>
 }
 
 /**
  * A web page shown in a screen: its web view with the page script and its bridge, the share mark, and with
  * `pageHistory` the close mark's colour and the back key stepping back inside the page. `address` undefined shows nothing.
  */
-export function useWebPage(address: string | undefined, { pageHistory, shareAddress = (url) => url }: WebPageOptions) {
+export function useWebPage(address: string | undefined | (() => string), { pageHistory, shareAddress = (url) => url, loadAfter }: WebPageOptions) {
   const life = useScreenLife()
   const { webViews, backKey } = platform()
   const view = webViews.create()
@@ -37,7 +39,9 @@ export function useWebPage(address: string | undefined, { pageHistory, shareAddr
     state.canGoBack = view.canGoBack()
   })
   connectPageBridge(view, life)
-  if (address !== undefined) view.load(address)
+  const load = () => address !== undefined && view.load(typeof address === 'function' ? address() : address)
+  if (loadAfter) void life.settle(loadAfter).then(load)
+  else load()
 
   const releaseBack = backKey.listen(0, () => {
     if (!pageHistory || closing || !view.canGoBack()) return false
@@ -52,7 +56,8 @@ export function useWebPage(address: string | undefined, { pageHistory, shareAddr
   return {
     view,
     state,
-    address,
+    /** Whether the screen shows a page at all. */
+    shows: address !== undefined,
     shareOpen,
     shareContent,
     closeMarkColor: computed(() => (!pageHistory || !state.finished || state.canGoBack ? CLOSE_MARK_SHOWN : CLOSE_MARK_HIDDEN)),
