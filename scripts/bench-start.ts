@@ -3,14 +3,13 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { chromium, type Page, type Route } from 'playwright-core'
+import { chromium, type Page } from 'playwright-core'
+import { BYTES_PER_MS, firstEntryAfter, markFirstEntry, median, overPhoneNetwork, RTT_MS } from './phoneStart'
 import { configFromEnv } from '../server/config'
 import { buildServer } from '../server/app'
 import { findChromium } from './chromium.mjs'
 import { formatSplit, medianSplit, navigationStartOf, splitWindow, traced, type Split } from './traceSplit'
 
-const RTT_MS = 150
-const BYTES_PER_MS = 1_600_000 / 8 / 1000
 const RUNS = 7
 const TRACED_RUNS = 3
 const RATIO_TARGET = 2
@@ -24,40 +23,12 @@ fetch('/api/index?pageNo=1&pageSize=20', { headers: { Authorization: '|1|' + KEY
 })
 </script></body></html>`
 
-/** Delays an API reply by the round trip and its size at phone download speed. */
-async function overPhoneNetwork(route: Route): Promise<void> {
-  try {
-    const response = await route.fetch()
-    const body = await response.body()
-    await new Promise((r) => setTimeout(r, RTT_MS + body.length / BYTES_PER_MS))
-    await route.fulfill({ response, body })
-  } catch {
-    // The page closed while this reply was on its way.
-  }
-}
-
-const markFirstEntry = () => {
-  new MutationObserver((_m, observer) => {
-    if (document.querySelector('.feed-entry')) {
-      ;(window as unknown as { __firstEntry: number }).__firstEntry = performance.now()
-      observer.disconnect()
-    }
-  }).observe(document, { childList: true, subtree: true })
-}
-
-async function measure(page: Page, url: string): Promise<number> {
-  await page.goto(url)
-  await page.waitForFunction(() => (window as unknown as { __firstEntry?: number }).__firstEntry !== undefined, null, { timeout: 30_000 })
-  return page.evaluate(() => (window as unknown as { __firstEntry: number }).__firstEntry)
-}
-
 /** Navigation start to the first-load scripts evaluated (they run before DOMContentLoaded), in a page with nothing to mount on. */
 async function measureScriptsOnly(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'domcontentloaded' })
   return page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventStart)
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-'))
@@ -86,10 +57,10 @@ async function main(): Promise<void> {
     await page.addInitScript(markFirstEntry)
     try {
       if (options.scriptsOnly) return { ms: await measureScriptsOnly(page, url) }
-      if (!options.trace) return { ms: await measure(page, url) }
+      if (!options.trace) return { ms: await firstEntryAfter(page, url) }
       let ms = 0
       const events = await traced(browser, page, async () => {
-        ms = await measure(page, url)
+        ms = await firstEntryAfter(page, url)
       })
       const start = navigationStartOf(events, url)
       return { ms, split: start === undefined ? undefined : splitWindow(events, start, start + ms * 1000) }

@@ -4,44 +4,14 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { BYTES_PER_MS, firstEntryAfter, markFirstEntry, median, overPhoneNetwork, RTT_MS } from './phoneStart'
 import { configFromEnv } from '../server/config'
 import { buildServer } from '../server/app'
 import { findChromium } from './chromium.mjs'
 
-const RTT_MS = 150
-const BYTES_PER_MS = 1_600_000 / 8 / 1000
 const RUNS = 5
 const RATIO_TARGET = 1.1
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-/** Delays an API reply by the round trip and its size at phone download speed. */
-async function overPhoneNetwork(route: Route): Promise<void> {
-  try {
-    const response = await route.fetch()
-    const body = await response.body()
-    await new Promise((r) => setTimeout(r, RTT_MS + body.length / BYTES_PER_MS))
-    await route.fulfill({ response, body })
-  } catch {
-    // The page closed while this reply was on its way.
-  }
-}
-
-const markFirstEntry = () => {
-  new MutationObserver((_m, observer) => {
-    if (document.querySelector('.feed-entry')) {
-      ;(window as unknown as { __firstEntry: number }).__firstEntry = performance.now()
-      observer.disconnect()
-    }
-  }).observe(document, { childList: true, subtree: true })
-}
-
-async function firstEntries(page: Page, url: string): Promise<number> {
-  await page.goto(url)
-  await page.waitForFunction(() => (window as unknown as { __firstEntry?: number }).__firstEntry !== undefined, null, { timeout: 30_000 })
-  return page.evaluate(() => (window as unknown as { __firstEntry: number }).__firstEntry)
-}
 
 async function slowed(context: BrowserContext, page: Page, phoneNetwork: boolean): Promise<void> {
   const cdp = await context.newCDPSession(page)
@@ -59,7 +29,7 @@ async function installedColdStart(browser: Browser, url: string): Promise<number
     await slowed(context, page, false)
     await page.route('**/api/**', overPhoneNetwork)
     await page.addInitScript(markFirstEntry)
-    return await firstEntries(page, url)
+    return await firstEntryAfter(page, url)
   } finally {
     await context.close()
   }
@@ -84,7 +54,7 @@ async function returningVisit(browser: Browser, url: string, origin: string): Pr
       const own = address.origin === origin && !/^\/(api|uploads)\//.test(address.pathname)
       if (own && !response.fromServiceWorker()) ownFilesOverNetwork += 1
     })
-    return { ms: await firstEntries(page, url), ownFilesOverNetwork }
+    return { ms: await firstEntryAfter(page, url), ownFilesOverNetwork }
   } finally {
     await context.close()
   }

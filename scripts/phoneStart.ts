@@ -1,0 +1,36 @@
+// What the start benchmarks share: the phone network's API replies and the moment the first feed entry is drawn.
+import type { Page, Route } from 'playwright-core'
+
+export const RTT_MS = 150
+export const BYTES_PER_MS = 1_600_000 / 8 / 1000
+
+/** Delays an API reply by the round trip and its size at phone download speed. */
+export async function overPhoneNetwork(route: Route): Promise<void> {
+  try {
+    const response = await route.fetch()
+    const body = await response.body()
+    await new Promise((r) => setTimeout(r, RTT_MS + body.length / BYTES_PER_MS))
+    await route.fulfill({ response, body })
+  } catch {
+    // The page closed while this reply was on its way.
+  }
+}
+
+/** An init script: notes when the first feed entry appears. */
+export const markFirstEntry = () => {
+  new MutationObserver((_m, observer) => {
+    if (document.querySelector('.feed-entry')) {
+      ;(window as unknown as { __firstEntry: number }).__firstEntry = performance.now()
+      observer.disconnect()
+    }
+  }).observe(document, { childList: true, subtree: true })
+}
+
+/** Opens `url` and answers the ms from navigation start to the first feed entry (needs `markFirstEntry`). */
+export async function firstEntryAfter(page: Page, url: string): Promise<number> {
+  await page.goto(url)
+  await page.waitForFunction(() => (window as unknown as { __firstEntry?: number }).__firstEntry !== undefined, null, { timeout: 30_000 })
+  return page.evaluate(() => (window as unknown as { __firstEntry: number }).__firstEntry)
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
