@@ -13,7 +13,6 @@ export const LOGCID_KEY = 'logcid'
 export const LOGCID_END_KEY = 'logcid_endTime'
 const REGISTRATION_DAYS = 60
 
-export { sessionSettled } from '../core/sessionReady'
 
 /** Runs once at process start: badge reset, session restore, push registration and token refresh. */
 export async function runLaunch(): Promise<void> {

@@ -7,7 +7,7 @@ import { recordOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { goQMBurl } from '../../core/helpers'
 import { prefetchHomeFeed } from '../index/feedQuery'
-import { sessionSettled } from '../../app/launch'
+import { sessionSettled } from '../../core/sessionReady'
 
 /** The advertisement shows for five ticks: 4, 3, 2, 1, 0, then the home tab. */
 const COUNTDOWN_START = 4
