@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { ionicProxies } from './build/ionicProxies'
 import { appWorker } from './build/appWorker'
+import { stablePageRegistration } from './build/stablePageRegistration'
 
 const devServer = process.env.QIMBO_DEV_SERVER ?? 'http://localhost:8080'
 
@@ -9,6 +10,7 @@ export default defineConfig({
   plugins: [
     vue(),
     ionicProxies(),
+    stablePageRegistration(),
     appWorker(),
     {
       // Ionic's per-component modules register custom elements as a side effect of

@@ -137,6 +137,10 @@ async function measureFresh(c: Case): Promise<number> {
     await page.locator('ion-tab-bar').getByLabel('首页').click()
     await page.evaluate(() => new Promise((r) => setTimeout(r, 500)))
   }
+  // Playwright compiles its own page script on its first query of a page; that is the test tool's work, so it
+  // is done here, before the window measured, with the same kinds of query the measurement makes.
+  await page.locator('ion-tab-bar').getByLabel('首页').isVisible()
+  await page.waitForFunction(() => true)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   process.stdout.write(`  ${c.name} ...\r`)
