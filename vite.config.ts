@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { ionicProxies } from './build/ionicProxies'
 import { appWorker } from './build/appWorker'
 import { stablePageRegistration } from './build/stablePageRegistration'
+import { compileHints } from './build/compileHints'
 
 const devServer = process.env.QIMBO_DEV_SERVER ?? 'http://localhost:8080'
 
@@ -11,6 +12,7 @@ export default defineConfig({
     vue(),
     ionicProxies(),
     stablePageRegistration(),
+    compileHints(),
     appWorker(),
     {
       // Ionic's per-component modules register custom elements as a side effect of
