@@ -4,6 +4,7 @@ import { ionicProxies } from './build/ionicProxies'
 import { appWorker } from './build/appWorker'
 import { stablePageRegistration } from './build/stablePageRegistration'
 import { compileHints } from './build/compileHints'
+import { earlyRequests } from './build/earlyRequests'
 
 const devServer = process.env.QIMBO_DEV_SERVER ?? 'http://localhost:8080'
 
@@ -13,6 +14,7 @@ export default defineConfig({
     ionicProxies(),
     stablePageRegistration(),
     compileHints(),
+    earlyRequests(),
     appWorker(),
     {
       // Ionic's per-component modules register custom elements as a side effect of

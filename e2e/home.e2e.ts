@@ -65,6 +65,19 @@ describe('the home feed', () => {
     expect(asked.slice(0, 3)).toEqual(['2', '3', '4'])
   })
 
+  it('asks for the advertisement and the first feed page once each on a cold start', async () => {
+    const page = await open('/api/h5/expo')
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname === '/api/startup' || isFeedRequest(r.url(), '1')) asked.push(u.pathname)
+    })
+    await page.goto(`${baseUrl}/`)
+    await entry(page, FIRST_NEWS).waitFor()
+    await settled(page)
+    expect(asked.sort()).toEqual(['/api/index', '/api/startup'])
+  })
+
   it('reloads on a second tap of the home tab, not on arriving from another tab', async () => {
     const page = await open(HOME)
     await entry(page, FIRST_NEWS).waitFor()

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpTransport, UploadFile } from '../platform/http'
+import { EARLY_REPLY_MAX_AGE_MS, type HttpRequest, type HttpResponse, type HttpTransport, type UploadFile } from '../platform/http'
 import type { Endpoint } from './endpoints'
 import { isJsonObject, type ApiResult } from './reply'
 
@@ -11,13 +11,11 @@ export interface ApiClientDeps {
   /** The current session token, '' when logged out. */
   token: () => string
   timeoutMs: number
-  /** Milliseconds since the epoch; an early reply older than `EARLY_REPLY_MS` is not handed out. */
+  /** Milliseconds since the epoch; an early reply older than `EARLY_REPLY_MAX_AGE_MS` is not handed out. */
   now?: () => number
   /** While the launch refreshes the token, what requests carrying the session's token wait for; else undefined. */
   sessionPending?: () => Promise<void> | undefined
 }
-
-const EARLY_REPLY_MS = 30_000
 
 export interface SendOptions {
   timeoutMs?: number
@@ -48,7 +46,7 @@ export class ApiClient {
     const key = this.keyOf(endpoint, fields, options)
     const early = this.early.get(key)
     this.early.delete(key)
-    if (early && this.now() - early.at <= EARLY_REPLY_MS) return early.reply
+    if (early && this.now() - early.at <= EARLY_REPLY_MAX_AGE_MS) return early.reply
     return this.request(endpoint, fields, options)
   }
 

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { platform } from '../platform'
 import { isJsonObject } from './reply'
 import { textOf } from './helpers/text'
+import { USER_INFO_KEY } from './sessionKey'
 
 /** The session record as the store keeps it. */
 export interface UserInfo {
@@ -13,7 +14,7 @@ export interface UserInfo {
   token: string
 }
 
-export const USER_INFO_KEY = 'userInfo'
+export { USER_INFO_KEY } from './sessionKey'
 
 const emptyUser = (): UserInfo => ({ phone: '', userName: '', userFace: '', uid: '', token: '' })
 

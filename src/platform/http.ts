@@ -1,5 +1,8 @@
 export type HttpMethod = 'GET' | 'POST'
 
+/** How long a reply asked for ahead of its request may wait for it; older, the request goes out again. */
+export const EARLY_REPLY_MAX_AGE_MS = 30_000
+
 export interface HttpRequest {
   method: HttpMethod
   url: string

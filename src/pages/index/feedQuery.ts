@@ -1,10 +1,8 @@
-import { api, endpoints } from '../../core/api'
+import { endpoints } from '../../core/endpoints'
 import { PAGE_SIZE } from '../../components/paged-list/pager'
 
 /** The fields of one page of the home feed. */
 export const feedFields = (pageNo: number, pageSize: number) => ({ pageNo, pageSize, lastTime: 0 })
 
-/** Asks for the first page while the startup screen shows, so the home screen has it when it opens. */
-export function prefetchHomeFeed(): void {
-  api().prefetch(endpoints.homeFeed, feedFields(1, PAGE_SIZE))
-}
+/** The home feed's first page, which is asked for before the home screen opens. */
+export const firstFeedPage = { endpoint: endpoints.homeFeed, fields: feedFields(1, PAGE_SIZE) } as const
