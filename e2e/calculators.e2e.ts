@@ -15,7 +15,7 @@ async function boxOf(locator: Locator) {
 
 /** Whether as much of `locator` is shown as the screen below the title bar can hold. */
 async function shownAsFarAsFits(page: Page, locator: Locator): Promise<boolean> {
-  const bar = await boxOf(top(page).locator('ion-header'))
+  const bar = await boxOf(top(page).locator('.title-bar'))
   const box = await boxOf(locator)
   const roomTop = bar.y + bar.height
   const shown = Math.min(box.y + box.height, PHONE.height) - Math.max(box.y, roomTop)

@@ -207,7 +207,7 @@ describe('content that is not there', () => {
     const page = await open(detailUrl('/pages/detail/detail', { id: 99999999, title: '已删除的文章' }))
     await top(page).getByText('获取信息失败').waitFor()
     await top(page).locator('h1.heading', { hasText: '已删除的文章' }).waitFor()
-    await top(page).locator('ion-header').getByRole('button', { name: '分享' }).click()
+    await top(page).locator('.title-bar').getByRole('button', { name: '分享' }).click()
     await toast(page, '暂无可分享的内容').waitFor()
     expect(await page.getByRole('dialog', { name: '分享' }).count()).toBe(0)
   })

@@ -4,7 +4,7 @@ import { settled, SHOTS, top, useBrowser } from './harness'
 
 const { open } = useBrowser()
 
-const title = (page: Page) => top(page).locator('ion-title').first()
+const title = (page: Page) => top(page).locator('.title-text').first()
 const sheetOf = (page: Page) => page.getByRole('dialog', { name: '分享' })
 const menuOf = (page: Page) => page.locator('.image-menu')
 
@@ -107,7 +107,7 @@ describe('the back key over an overlay on a pushed screen', () => {
     await expect.poll(() => title(page).textContent()).toBe('资讯正文')
     await settled(page)
     const detail = page.url()
-    await top(page).locator('ion-header').getByRole('button', { name: '分享' }).click()
+    await top(page).locator('.title-bar').getByRole('button', { name: '分享' }).click()
     await sheetOf(page).waitFor()
     await back(page)
     await sheetOf(page).waitFor({ state: 'detached' })
@@ -116,7 +116,7 @@ describe('the back key over an overlay on a pushed screen', () => {
     await expect(title(page).textContent()).resolves.toBe('资讯正文')
 
     // Still answering: the sheet opens again, and a back then closes it once more.
-    await top(page).locator('ion-header').getByRole('button', { name: '分享' }).click()
+    await top(page).locator('.title-bar').getByRole('button', { name: '分享' }).click()
     await sheetOf(page).waitFor()
     await back(page)
     await sheetOf(page).waitFor({ state: 'detached' })

@@ -111,7 +111,7 @@ describe('a saved result document', () => {
     // The title bar and the entry's title stay visible and take taps.
     const hitsDocument = (x: number, y: number) =>
       page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('.result-document')), [x, y])
-    const titleBar = (await detail.locator('ion-header').boundingBox())!
+    const titleBar = (await detail.locator('.title-bar').boundingBox())!
     expect(await hitsDocument(titleBar.x + titleBar.width / 2, titleBar.y + titleBar.height / 2)).toBe(false)
     const heading = (await detail.getByText('遮挡测试').boundingBox())!
     expect(await hitsDocument(heading.x + 4, heading.y + heading.height / 2)).toBe(false)

@@ -4,7 +4,7 @@ import { settled, SHOTS, toast, top, useBrowser } from './harness'
 
 const { open, expectConsoleErrors, baseUrl } = useBrowser()
 
-const title = (page: Page) => top(page).locator('ion-title').first()
+const title = (page: Page) => top(page).locator('.title-text').first()
 
 async function openHome(page: Page): Promise<void> {
   await expect.poll(() => page.url()).toContain('/pages/index/index')

@@ -13,7 +13,7 @@ describe('the tab frame', () => {
     for (const [tab, title] of Object.entries(titles)) {
       await bar.getByLabel(tab).click()
       await page.waitForURL(/\/pages\//)
-      await expect.poll(() => page.locator('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title').first().textContent()).toBe(title)
+      await expect.poll(() => page.locator('ion-router-outlet ion-router-outlet > .ion-page:not(.ion-page-hidden) .title-text').first().textContent()).toBe(title)
     }
     await page.screenshot({ path: 'e2e/screenshots/tabs.png' })
   })
@@ -21,7 +21,7 @@ describe('the tab frame', () => {
 
 describe('title-bar buttons and the stack', () => {
   const visibleTitle = (page: import('playwright-core').Page) =>
-    page.locator('.ion-page:not(.ion-page-hidden) ion-header:visible ion-title').last().textContent()
+    page.locator('.ion-page:not(.ion-page-hidden) .title-bar:visible .title-text').last().textContent()
 
   it('opens the login screen from the news add button when logged out, and the browser back returns', async () => {
     const page = await open('/pages/news/news')

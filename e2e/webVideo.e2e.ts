@@ -9,7 +9,7 @@ fs.mkdirSync(SHOTS, { recursive: true })
 
 const frame = (page: Page) => page.frameLocator('iframe.web-view-frame')
 const closeMark = (page: Page) => top(page).getByRole('button', { name: '返回' })
-const closeMarkColor = (page: Page) => top(page).locator('ion-buttons[slot="start"] .line-icon').evaluate((icon) => getComputedStyle(icon).color)
+const closeMarkColor = (page: Page) => top(page).locator('.title-buttons.start .line-icon').evaluate((icon) => getComputedStyle(icon).color)
 const BLACK = 'rgb(0, 0, 0)'
 const HIDDEN = 'rgb(247, 248, 249)'
 

@@ -15,7 +15,7 @@ const LONG_TASK_MS = 50
 const CHUNK_TARGET_KB = 40
 const CPU_SLOWDOWN = 4
 /** Each case is run this often on a fresh page; the median is reported (the figures vary between runs). */
-const RUNS = 3
+const RUNS = 5
 const SHOWN = '.ion-page:not(.ion-page-hidden)'
 
 interface Case {
@@ -53,9 +53,12 @@ const longest = (page: Page) => page.evaluate(() => Math.max(0, ...(window as un
 
 /** Longest task (ms) of opening the screen (or, for a search, of confirming its keyword) until it is drawn. */
 async function measure(page: Page, c: Case): Promise<number> {
+  // A plain tap where the tab is: Playwright's own click would run its hit-target checks inside the window.
+  const tab = 'tab' in c.open ? await page.locator('ion-tab-bar').getByLabel(c.open.tab).boundingBox() : null
   if (!c.keyword) await watchTasks(page)
   if ('tab' in c.open) {
-    await page.locator('ion-tab-bar').getByLabel(c.open.tab).click()
+    if (!tab) throw new Error(`no tab ${c.open.tab}`)
+    await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2)
   } else {
     await page.evaluate((url) => {
       history.pushState({}, '', url)
@@ -108,16 +111,19 @@ const { app } = await buildServer({ ...configFromEnv({ ...process.env, QIMBO_DAT
 const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
 const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
 try {
-  const results: { name: string; ms: number }[] = []
+  // Unmeasured: the browser's first page compiles the app's chunks into its code cache, as an installed app has.
+  await measureFresh(cases[0])
+  const results: { name: string; ms: number; runs: number[] }[] = []
   for (const c of cases) {
     const runs: number[] = []
     for (let run = 0; run < RUNS; run++) runs.push(await measureFresh(c))
-    results.push({ name: c.name, ms: [...runs].sort((a, b) => a - b)[RUNS >> 1] })
+    results.push({ name: c.name, ms: [...runs].sort((a, b) => a - b)[RUNS >> 1], runs })
   }
   const [floor, ...rest] = results
+  const each = (r: { runs: number[] }) => `(runs: ${r.runs.map((ms) => ms.toFixed(0)).join(', ')})`
   console.log(`CPU ${CPU_SLOWDOWN}x slower, longest main-thread task until the list or the results are drawn, median of ${RUNS} (target <= ${LONG_TASK_MS} ms):`)
-  console.log(`  ${floor.name}: ${floor.ms.toFixed(0)} ms`)
-  for (const r of rest) console.log(`  ${r.name}: ${r.ms.toFixed(0)} ms ${r.ms <= LONG_TASK_MS ? 'ok' : 'over'}`)
+  console.log(`  ${floor.name}: ${floor.ms.toFixed(0)} ms ${each(floor)}`)
+  for (const r of rest) console.log(`  ${r.name}: ${r.ms.toFixed(0)} ms ${r.ms <= LONG_TASK_MS ? 'ok' : 'over'} ${each(r)}`)
 } finally {
   await browser.close()
   await app.close()
