@@ -16,21 +16,26 @@ export async function overPhoneNetwork(route: Route): Promise<void> {
   }
 }
 
-/** An init script: notes when the first feed entry appears. */
+const FIRST_ENTRY = '__firstEntry'
+
+/** An init script: tells the console when the first feed entry appears, ms after navigation start. */
 export const markFirstEntry = () => {
   new MutationObserver((_m, observer) => {
     if (document.querySelector('.feed-entry')) {
-      ;(window as unknown as { __firstEntry: number }).__firstEntry = performance.now()
+      console.debug(`__firstEntry ${performance.now()}`)
       observer.disconnect()
     }
   }).observe(document, { childList: true, subtree: true })
 }
 
-/** Opens `url` and answers the ms from navigation start to the first feed entry (needs `markFirstEntry`). */
+/**
+ * Opens `url` and answers the ms from navigation start to the first feed entry (needs `markFirstEntry`). Heard from
+ * the console: waiting with Playwright's page functions would compile its page script in the middle of the start.
+ */
 export async function firstEntryAfter(page: Page, url: string): Promise<number> {
+  const mark = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(`${FIRST_ENTRY} `), timeout: 30_000 })
   await page.goto(url)
-  await page.waitForFunction(() => (window as unknown as { __firstEntry?: number }).__firstEntry !== undefined, null, { timeout: 30_000 })
-  return page.evaluate(() => (window as unknown as { __firstEntry: number }).__firstEntry)
+  return Number((await mark).text().slice(FIRST_ENTRY.length + 1))
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
