@@ -7,6 +7,16 @@ import { execSync } from 'node:child_process'
 const dist = process.env.QIMBO_DIST_DIR || 'dist'
 execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir`, { stdio: 'ignore' })
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
+
+// Every screen draws Chinese text: without a font for it, each new character sends the layout looking for a fallback,
+// which a phone never does, and the drawing figures come out several times too high.
+let chineseFonts = ''
+try {
+  chineseFonts = execSync('fc-list :lang=zh family', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
+} catch {
+  // No fontconfig: say so below.
+}
+console.log(chineseFonts ? `Chinese font: ${chineseFonts.split('\n')[0]}` : 'WARNING: no Chinese font on this machine (apt-get install fonts-noto-cjk): drawing figures are inflated by font fallback')
 const gz = (file) => zlib.gzipSync(fs.readFileSync(path.join(dist, file))).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
