@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { inSlices, markupOf } from './slices'
+import { BATCH_CHARS, inSlices, markupOf } from './slices'
 
 const blocks = (sizes: number[]) => sizes.map((n) => Object.assign(document.createElement('p'), { textContent: 'x'.repeat(n) }))
 
@@ -18,10 +18,11 @@ function frames() {
 }
 
 describe('inSlices', () => {
-  it('puts blocks in batches of about 3000 characters of markup, one a frame, an oversized block alone', () => {
+  const B = BATCH_CHARS
+  it('puts blocks in batches of about the batch size of markup, one a frame, an oversized block alone', () => {
     const f = frames()
     const put: number[] = []
-    inSlices(blocks([1000, 1000, 1500, 5000, 10]), (batch) => put.push(batch.length), f.schedule)
+    inSlices(blocks([B / 3, B / 3, B / 2, B * 1.7, 10]), (batch) => put.push(batch.length), f.schedule)
     expect(put).toEqual([])
     for (let i = 0; i < 5; i++) f.tick()
     expect(put).toEqual([2, 1, 1, 1])
@@ -30,7 +31,7 @@ describe('inSlices', () => {
   it('stops the remaining batches when told', () => {
     const f = frames()
     const put: number[] = []
-    const stop = inSlices(blocks([2990, 2990, 2990]), (batch) => put.push(batch.length), f.schedule)
+    const stop = inSlices(blocks([B - 10, B - 10, B - 10]), (batch) => put.push(batch.length), f.schedule)
     f.tick()
     stop()
     f.tick()
@@ -38,7 +39,7 @@ describe('inSlices', () => {
   })
 
   it.each([
-    ['after the last batch', [2990, 2990], 2, [false, true]],
+    ['after the last batch', [B - 10, B - 10], 2, [false, true]],
     ['at once for an empty text', [], 0, []],
   ])('says the text is drawn %s, and only then', (_name, sizes, ticks, seen) => {
     const f = frames()

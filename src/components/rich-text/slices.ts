@@ -1,5 +1,5 @@
-/** Markup characters per batch: about a screenful of article text with its pictures. */
-const BATCH_CHARS = 3000
+/** Markup characters per batch: about half a screenful of article text, so that a frame's layout of it stays short. */
+export const BATCH_CHARS = 1500
 
 /** A parsed node written out again: an element as its markup, text escaped, anything else dropped. */
 export function markupOf(node: Node): string {
