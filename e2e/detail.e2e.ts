@@ -251,7 +251,8 @@ describe('the article view', () => {
     await page.goto(baseUrl + detailUrl('/pages/detail/detail', { id: long.data_id, title: long.data_title }))
     const body = top(page).locator('.rich-text')
     await body.locator('.rich-table').waitFor({ state: 'attached' })
-    expect(await body.locator('img[loading="lazy"]').count()).toBe(20)
+    // Polled: the text draws a batch a frame.
+    await expect.poll(() => body.locator('img[loading="lazy"]').count()).toBe(20)
     await expect.poll(() => pictures.length).toBeGreaterThan(0)
     expect(pictures.length).toBeLessThan(20)
     const table = await body.locator('.rich-table').evaluate((el) => ({ scroll: el.scrollWidth, width: el.clientWidth }))

@@ -65,7 +65,11 @@ async function drawArticle(baseUrl: string, article: { id: number; title: string
     await watchLongTasks(page)
     const before = await taskMs(cdp)
     release()
-    await page.locator('.rich-text .rich-table').waitFor({ state: 'attached' })
+    // Drawn in full: the text arrives a batch a frame, and its table stands after the eighth of its 20 pictures.
+    await page.waitForFunction(() => {
+      const body = document.querySelector('.ion-page:not(.ion-page-hidden) .rich-text')
+      return !!body?.querySelector('.rich-table') && body.querySelectorAll('img').length >= 20
+    })
     await twoFrames(page)
     const drawMs = (await taskMs(cdp)) - before
     await page.waitForTimeout(300)
