@@ -10,7 +10,7 @@ import { buildServer } from '../server/app'
 import { findChromium } from './chromium.mjs'
 import { formatSplit, medianSplit, navigationStartOf, splitWindow, traced, type Split } from './traceSplit'
 
-const RUNS = 7
+const RUNS = 11
 const TRACED_RUNS = 3
 const RATIO_TARGET = 2
 
