@@ -13,10 +13,10 @@ export function markupOf(node: Node): string {
 const sizeOf = (node: Node): number => (node instanceof Element ? node.outerHTML.length : (node.textContent ?? '').length)
 
 /**
- * Hands `nodes` to `put` in batches of about `BATCH_CHARS` of markup, a frame each, then calls `done`;
- * returns the function that stops the rest.
+ * Hands `nodes` to `put` in batches of about `BATCH_CHARS` of markup, one each time `schedule` runs it, then
+ * calls `done`; returns the function that stops the rest.
  */
-export function inSlices(nodes: readonly Node[], put: (batch: Node[]) => void, schedule: (fn: () => void) => () => void = nextFrame, done: () => void = () => {}): () => void {
+export function inSlices(nodes: readonly Node[], put: (batch: Node[]) => void, schedule: (fn: () => void) => () => void, done: () => void = () => {}): () => void {
   let next = 0
   let cancel = () => {}
   let stopped = false
@@ -37,10 +37,4 @@ export function inSlices(nodes: readonly Node[], put: (batch: Node[]) => void, s
     stopped = true
     cancel()
   }
-}
-
-/** Runs `fn` on the next frame; returns the cancel. */
-export function nextFrame(fn: () => void): () => void {
-  const id = requestAnimationFrame(fn)
-  return () => cancelAnimationFrame(id)
 }
