@@ -1,4 +1,5 @@
 import os from 'node:os'
+import { PICTURE_MAX_MEGAPIXELS } from '../src/core/helpers/pictureHeader'
 
 /** Abuse limits of the dev server; each has an environment setting, mostly for tests and load runs. */
 export interface ServerLimits {
@@ -19,6 +20,8 @@ export interface ServerLimits {
   /** Saved calculation results per user: how many, and their total size in bytes. */
   savedResultsPerUser: number
   savedResultBytesPerUser: number
+  /** Pixels (in millions) an uploaded picture may have, read from its header before anything decodes it. */
+  pictureMegapixels: number
 }
 
 const whole = (text: string | undefined, fallback: number): number => (text !== undefined && /^\d+$/.test(text) ? Number(text) : fallback)
@@ -36,5 +39,6 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): ServerLimits {
     pushIdleSeconds: whole(env.QIMBO_PUSH_IDLE_SECONDS, 1800),
     savedResultsPerUser: whole(env.QIMBO_SAVED_RESULTS_PER_USER, 500),
     savedResultBytesPerUser: whole(env.QIMBO_SAVED_RESULT_BYTES_PER_USER, 8 * 1024 * 1024),
+    pictureMegapixels: whole(env.QIMBO_PICTURE_MEGAPIXELS, PICTURE_MAX_MEGAPIXELS),
   }
 }

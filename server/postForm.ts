@@ -3,12 +3,12 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import type { Fields, ServerContext } from './context'
-import { imageKindOf, type ImageKind } from './imageKind'
+import { overBudgetMessage, overPixelBudget, pictureHeaderOf, type PictureHeader } from '../src/core/helpers/pictureHeader'
 
 export const MAX_PICTURES = 9
 const PICTURE_PART = /^images([0-8])$/
 
-export interface Picture extends ImageKind {
+export interface Picture extends PictureHeader {
   position: number
   bytes: Buffer
 }
@@ -36,6 +36,7 @@ export async function readPostForm(ctx: ServerContext, request: FastifyRequest):
   const fields: Fields = {}
   const pictures: Picture[] = []
   let refusal: string | undefined
+  const megapixels = ctx.config.limits.pictureMegapixels
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
@@ -45,9 +46,10 @@ export async function readPostForm(ctx: ServerContext, request: FastifyRequest):
       const bytes = await part.toBuffer()
       if (refusal) continue
       const match = PICTURE_PART.exec(part.fieldname)
-      const kind = imageKindOf(bytes)
+      const kind = pictureHeaderOf(bytes)
       if (!match || pictures.some((p) => p.position === Number(match[1]))) refusal = '图片参数有误'
       else if (!kind) refusal = '只能上传图片文件'
+      else if (overPixelBudget(kind, megapixels)) refusal = overBudgetMessage(megapixels)
       else pictures.push({ position: Number(match[1]), bytes, ...kind })
     }
   } catch (e) {

@@ -5,6 +5,8 @@ import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loggedIn, postForm, testServer, type TestServer } from '../testing/testServer'
 import { multipart, type FilePart } from '../testing/multipart'
+import { oneColourPng } from '../testing/hugePicture'
+import { jpegSize } from '../../src/core/helpers/pictureHeader'
 
 let server: TestServer
 let phoneSeq = 0
@@ -147,6 +149,47 @@ describe('refused posts store nothing', () => {
     expect((await upload('add/short_news', '', text, [jpg('images0')])).status).toBe(0)
     expect((await upload('add/short_news', 'not-a-token', text, [jpg('images0')])).status).toBe(0)
     expect([rowCount('news'), pictureFiles().length]).toEqual(counts)
+  })
+})
+
+describe('pictures over the pixel budget', () => {
+  /** A small JPEG whose frame header says `width` × `height`: the server must judge it without decoding it. */
+  function jpegSaying(width: number, height: number): Buffer {
+    const bytes = Buffer.from(jpegOf(8, 8))
+    const frame = bytes.findIndex((b, i) => b === 0xff && bytes[i + 1] === 0xc0)
+    bytes.writeUInt16BE(height, frame + 5)
+    bytes.writeUInt16BE(width, frame + 7)
+    expect(jpegSize(bytes)).toEqual({ width, height })
+    return bytes
+  }
+  const bomb = oneColourPng(20000, 20000)
+  const refusal = '图片像素过大，单张不能超过4000万像素'
+
+  it.each<[string, string, () => Promise<Record<string, string>>, FilePart[]]>([
+    ['a 20000 × 20000 PNG of one colour after a fine picture', 'add/short_news', async () => ({ kx_content: '简讯' }), [{ name: 'images0', bytes: jpegOf(8, 8) }, { name: 'images1', bytes: bomb }]],
+    ['a JPEG one row over 40 megapixels', 'add/short_news', async () => ({ kx_content: '简讯' }), [{ name: 'images0', bytes: jpegSaying(8000, 5001) }]],
+    ['a bomb as a product picture', 'add/product', async () => ({ p_type: 'LED显示屏:模组批发|', cx_p_name: 'P2.5模组' }), [{ name: 'images0', bytes: bomb }]],
+  ])('refuses %s with a clear message and stores nothing', async (_name, route, fields, files) => {
+    const counts = [rowCount('news'), rowCount('products'), rowCount('feed_records'), pictureFiles().length]
+    const reply = await upload(route, newToken(), await fields(), files)
+    expect(reply).toMatchObject({ status: 0, msg: refusal })
+    expect([rowCount('news'), rowCount('products'), rowCount('feed_records'), pictureFiles().length]).toEqual(counts)
+  })
+
+  it('takes a picture of exactly 40 megapixels', async () => {
+    const reply = await upload('add/short_news', newToken(), { kx_content: '简讯' }, [{ name: 'images0', bytes: oneColourPng(8000, 5000) }])
+    expect(reply.status).toBe(1)
+  })
+
+  it('follows its setting', async () => {
+    const small = await testServer({}, { QIMBO_PICTURE_MEGAPIXELS: '1' })
+    try {
+      const { payload, headers } = multipart({ kx_content: '简讯' }, [{ name: 'images0', bytes: jpegSaying(1001, 1000) }])
+      const res = await small.app.inject({ method: 'POST', url: '/api/add/short_news', payload, headers: { ...headers, authorization: loggedIn(small, '13700009999').token } })
+      expect(res.json()).toMatchObject({ status: 0, msg: '图片像素过大，单张不能超过100万像素' })
+    } finally {
+      await small.close()
+    }
   })
 })
 
