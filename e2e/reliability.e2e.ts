@@ -156,3 +156,76 @@ describe('two tabs opened at once', () => {
     expect(((await check.json()) as { status: number }).status).toBe(1)
   })
 })
+
+describe('several tabs opened at once on a slow phone', () => {
+  const TABS = 4
+  const LOCK = 'qimbo:token-refresh'
+  /** The tabs that hold or wait for the token refresh lock, as the browser's lock manager sees them. */
+  const lockUsers = (page: Page) =>
+    page.evaluate(async (name) => {
+      const { held = [], pending = [] } = await navigator.locks.query()
+      return { held: held.filter((l) => l.name === name).length, pending: pending.filter((l) => l.name === name).length }
+    }, LOCK)
+  /** The session record as this tab reads it. */
+  const tokenIn = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { token?: string }).token)
+
+  /**
+   * Under load, a tab's write to local storage reaches the other tabs after the lock does. Here it reaches them only
+   * when the test lets it: each tab reads its own writes at once and the others' once `shareStorage` ran.
+   */
+  function lateStorage(): void {
+    const own = new Map<string, string | null>()
+    const { getItem, setItem, removeItem } = Storage.prototype
+    const late = (storage: Storage, key: string) => storage === localStorage && key === 'userInfo'
+    Storage.prototype.getItem = function (key) {
+      return late(this, key) && own.has(key) ? own.get(key)! : getItem.call(this, key)
+    }
+    Storage.prototype.setItem = function (key, value) {
+      if (late(this, key)) own.set(key, String(value))
+      else setItem.call(this, key, value)
+    }
+    Storage.prototype.removeItem = function (key) {
+      if (late(this, key)) own.set(key, null)
+      else removeItem.call(this, key)
+    }
+    Object.assign(window, {
+      shareStorage: () => {
+        for (const [key, value] of own) (value === null ? removeItem.call(localStorage, key) : setItem.call(localStorage, key, value))
+        own.clear()
+      },
+    })
+  }
+  const shareStorage = (page: Page) => page.evaluate(() => (window as unknown as { shareStorage(): void }).shareStorage())
+
+  it('refresh the token once, hand it on with the lock and all stay logged in, round after round', async () => {
+    for (const round of [1, 2, 3]) {
+      const session = await sessionFor(`1380000061${round}`)
+      const first = await open('/m/home.php')
+      const context = first.context()
+      await context.addInitScript(lateStorage)
+      await first.reload()
+      await first.evaluate((record) => localStorage.setItem('userInfo', JSON.stringify(record)), session)
+      await shareStorage(first)
+      const tabs = [first, ...(await Promise.all(Array.from({ length: TABS - 1 }, () => context.newPage())))]
+      for (const tab of tabs) await (await context.newCDPSession(tab)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      // The first refresh is answered once every tab waits for the lock: each has read the record it started with.
+      const refreshes: string[] = []
+      await context.route('**/api/refresh_token.php', async (route) => {
+        refreshes.push(route.request().headers().authorization ?? '')
+        if (refreshes.length === 1) await expect.poll(() => lockUsers(first), { timeout: 30_000 }).toEqual({ held: 1, pending: TABS - 1 })
+        await route.continue()
+      })
+      await Promise.all(tabs.map((tab) => tab.goto(baseUrl + '/pages/ucenter/ucenter')))
+      await expect.poll(() => lockUsers(first), { timeout: 30_000 }).toEqual({ held: 0, pending: 0 })
+
+      expect(refreshes, `round ${round}`).toEqual([session.token])
+      const tokens = await Promise.all(tabs.map(tokenIn))
+      expect(tokens.every((t) => t === tokens[0] && t !== session.token), `round ${round}: ${tokens.join(' ')}`).toBe(true)
+      for (const tab of tabs) await shareStorage(tab)
+      for (const tab of tabs) await top(tab).getByText(`用户061${round}`).waitFor()
+      const check = await fetch(`${baseUrl}/api/refresh_token.php`, { method: 'POST', headers: { Authorization: String(tokens[0]) } })
+      expect(((await check.json()) as { status: number }).status).toBe(1)
+      await context.close()
+    }
+  })
+})

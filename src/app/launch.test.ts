@@ -114,6 +114,53 @@ describe('launch sequence', () => {
     expect(useSession()).toMatchObject({ hasLogin: true, userInfo: { token: 'other-tab-token' } })
   })
 
+  describe('with the swaps handed on by the lock, while storage still shows what this tab read', () => {
+    const swap = (from: string, token: string) => ({ from, to: { ...stored, token } })
+    it.each<[string, unknown, string]>([
+      ['one swap of the stored token', [swap('old-token', 'other-tab-token')], 'other-tab-token'],
+      ['swaps one after another', [swap('other-tab-token', 'third-tab-token'), swap('old-token', 'other-tab-token')], 'third-tab-token'],
+    ])('adopts the newest token of %s without asking again', async (_name, swaps, token) => {
+      fake = launchWith({ userInfo: stored })
+      await fake.locks.exclusive('token-refresh', async (note) => note.leave(swaps))
+      await runLaunch()
+      expect(fake.http.sent('refresh_token.php')).toEqual([])
+      expect(useSession()).toMatchObject({ hasLogin: true, userInfo: { token } })
+      expect(fake.storage.data.get('userInfo')).toMatchObject({ token })
+    })
+
+    it.each<[string, unknown]>([
+      ['no note', undefined],
+      ['swaps of other tokens', [swap('someone-else', 'x')]],
+      ['a note that is no list of swaps', { from: 'old-token', to: 'x' }],
+    ])('refreshes as usual with %s', async (_name, note) => {
+      fake = launchWith({ userInfo: stored })
+      await fake.locks.exclusive('token-refresh', async (n) => n.leave(note))
+      await runLaunch()
+      expect(fake.http.sent('refresh_token.php')).toHaveLength(1)
+      expect(useSession().userInfo.token).toBe('new-token')
+    })
+
+    it('hands its own swap on to the next holder', async () => {
+      fake = launchWith({ userInfo: stored })
+      await runLaunch()
+      const handed = await fake.locks.exclusive('token-refresh', async (note) => note.handed)
+      expect(handed).toEqual([{ from: 'old-token', to: fresh }])
+    })
+
+    it('keeps a logout that another tab stored, whatever was handed', async () => {
+      fake = launchWith({ userInfo: stored })
+      let finish: () => void = () => undefined
+      const otherTab = fake.locks.exclusive('token-refresh', (note) => new Promise<void>((resolve) => (finish = () => resolve(note.leave([swap('old-token', 'other-tab-token')])))))
+      const launch = runLaunch()
+      await flush()
+      await fake.storage.remove('userInfo')
+      finish()
+      await Promise.all([otherTab, launch])
+      expect(fake.http.sent('refresh_token.php')).toEqual([])
+      expect(useSession().hasLogin).toBe(false)
+    })
+  })
+
   it('takes up the session stored meanwhile instead of logging out when the refused token is no longer the stored one', async () => {
     fake = launchWith({ userInfo: stored })
     fake.http.on('POST', 'refresh_token.php', async () => {

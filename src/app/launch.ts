@@ -8,6 +8,7 @@ import { sessionRestored, sessionRestoring } from '../core/sessionReady'
 import { wireOsName } from '../platform/device'
 import { checkForUpdate } from '../pages/update/updateCheck'
 import { startPushListeners } from './pushListeners'
+import { replacementOf, withSwap } from './tokenSwaps'
 
 export const LOGCID_KEY = 'logcid'
 export const LOGCID_END_KEY = 'logcid_endTime'
@@ -96,20 +97,24 @@ async function storedSession(unreadable: Record<string, unknown>): Promise<Recor
 /**
  * Tabs opened at once would each swap the same token, and the server takes only the first swap: the refresh runs
  * under a lock shared by the tabs and reads the stored record again once it holds it, adopting a token another tab
- * already got. Only a refusal of the token that is still stored logs out.
+ * already got. Storage may reach this tab after the lock does, so each swap is also handed on with the lock.
+ * Only a refusal of the token that is still stored logs out.
  */
 async function refreshToken(stored: Record<string, unknown>): Promise<void> {
   const session = useSession()
-  await platform().locks.exclusive(TOKEN_REFRESH_LOCK, async () => {
-    const current = await storedSession(stored)
-    if (!current) return session.logout()
+  await platform().locks.exclusive(TOKEN_REFRESH_LOCK, async (note) => {
+    const inStorage = await storedSession(stored)
+    if (!inStorage) return session.logout()
+    const current = replacementOf(note.handed, textOf(inStorage.token)) ?? inStorage
     const token = textOf(current.token)
     if (token !== textOf(stored.token)) return session.login(current)
     const result = await api().send(endpoints.refreshToken, { name: textOf(stored.userName), face: textOf(stored.userFace) }, { token })
     if (!isReply(result)) return
     if (isStrictSuccess(result)) {
-      // Stored before the lock goes, so the next tab reads the new token.
-      if (isJsonObject(result.body.userInfo)) await session.login(result.body.userInfo)
+      // Handed on and stored before the lock goes, so the next tab takes the new token.
+      if (!isJsonObject(result.body.userInfo)) return
+      note.leave(withSwap(note.handed, token, result.body.userInfo))
+      await session.login(result.body.userInfo)
       return
     }
     const now = await storedSession(current)

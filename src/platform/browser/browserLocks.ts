@@ -1,5 +1,6 @@
-import type { Locks } from '../locks'
+import { withNote, type LockNote, type Locks } from '../locks'
 import { MemoryLocks } from '../memoryLocks'
+import { IndexedDbLockNotes } from './indexedDbLockNotes'
 
 // A lease outlives the longest task it guards (a request with its 60 s time-out), so a closed tab cannot hold it for ever.
 const LEASE_MS = 65_000
@@ -55,10 +56,12 @@ async function withWebLock<T>(locks: LockManager, name: string, task: () => Prom
 /** Web Locks where the browser has them; otherwise a lease in local storage, which every tab of the site sees. */
 export class BrowserLocks implements Locks {
   private inThisTab = new MemoryLocks()
+  private notes = new IndexedDbLockNotes()
 
-  exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
+  exclusive<T>(name: string, task: (note: LockNote) => Promise<T>): Promise<T> {
+    const noted = () => withNote(this.notes, name, task)
     const webLocks = typeof navigator === 'undefined' ? undefined : navigator.locks
-    if (webLocks) return withWebLock(webLocks, `qimbo:${name}`, task)
-    return this.inThisTab.exclusive(name, () => withLease(`qimbo_lock_${name}`, task))
+    if (webLocks) return withWebLock(webLocks, `qimbo:${name}`, noted)
+    return this.inThisTab.exclusive(name, () => withLease(`qimbo_lock_${name}`, noted))
   }
 }
