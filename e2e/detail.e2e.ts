@@ -283,3 +283,49 @@ describe('unsafe server text', () => {
     expect(new URL(page.url()).pathname).toBe('/pages/detail/detail')
   })
 })
+
+describe('an article whose body tries to cover the screen', () => {
+  it('keeps fixed, sticky and absolute blocks inside the body, and the title bar and the comment bar take their taps', async () => {
+    const [first] = (await api('news?pageNo=1&pageSize=1')).rs as { data_id: number; data_title: string }[]
+    const cover =
+      '<div style="position:fixed;inset:0;z-index:99999;background:rgba(255,0,0,.6)"><a href="https://www.example.com/elsewhere.html" style="display:block;width:100%;height:100%">全屏遮挡</a></div>' +
+      '<p>正文第一段</p><div style="position:sticky;top:0;z-index:99999;background:#00f;color:#fff">粘住的横幅</div>' +
+      '<p style="position:absolute;top:-400px;left:0;width:100vw;height:400px;z-index:99999;background:#0a0">上移的段落</p>' +
+      '<p>正文最后一段</p>'.repeat(30)
+    const page = await openLoggedIn(HOME, '13800000620')
+    await page.route(
+      (url) => url.pathname.endsWith('/api/news_detail'),
+      async (route) => {
+        const reply = (await (await route.fetch()).json()) as { rs: Record<string, unknown> }
+        await route.fulfill({ json: { ...reply, rs: { ...reply.rs, neirong: cover } } })
+      },
+    )
+    await page.goto(baseUrl + detailUrl('/pages/detail/detail', { id: first.data_id, title: first.data_title }))
+    const screen = top(page)
+    const body = screen.locator('.rich-text')
+    await body.getByText('全屏遮挡').waitFor()
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/detail-contained-article.png` })
+
+    const inBody = (box: { x: number; y: number; width: number; height: number }) =>
+      page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.rich-text')), [box.x + box.width / 2, box.y + box.height / 2])
+    const titleBar = (await screen.locator('.title-bar').boundingBox())!
+    const write = (await screen.locator('.comment-bar .write').boundingBox())!
+    expect(await inBody(titleBar)).toBe(false)
+    expect(await inBody(write)).toBe(false)
+    const shown = (await body.boundingBox())!
+    for (const text of ['全屏遮挡', '粘住的横幅']) {
+      const block = (await body.getByText(text).boundingBox())!
+      expect(block.y, text).toBeGreaterThanOrEqual(shown.y - 1)
+    }
+    // The block moved above the body is clipped there: what shows at its place is the screen's own.
+    const moved = (await body.getByText('上移的段落').boundingBox())!
+    expect(moved.y + moved.height / 2).toBeLessThan(shown.y)
+    expect(await inBody(moved)).toBe(false)
+
+    // A real tap on the comment bar writes a comment rather than following the cover's link.
+    await page.mouse.click(write.x + write.width / 2, write.y + write.height / 2)
+    await sheet(page).waitFor()
+    expect(new URL(page.url()).pathname).toBe('/pages/detail/detail')
+  })
+})
