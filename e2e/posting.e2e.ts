@@ -2,6 +2,7 @@ import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
+import { oneColourPng } from '../server/testing/hugePicture'
 import { SHOTS, logInOnScreen, settled, toast, top, useBrowser } from './harness'
 
 const { open, openLoggedIn, expectConsoleErrors, baseUrl } = useBrowser()
@@ -123,6 +124,22 @@ describe('posting', () => {
     const stored = jpeg.decode(Buffer.from(await (await fetch(new URL(new URL(url).pathname, baseUrl))).arrayBuffer()))
     expect([stored.width, stored.height]).toEqual([300, 200])
     expect(Math.min(...stored.data.subarray(0, 3))).toBeGreaterThan(240)
+  })
+
+  it('refuses a picture of too many pixels from its header, with a toast, and keeps what was typed and picked', async () => {
+    const page = await openLoggedIn('/pages/news/add-short-news', '13600001003')
+    await screen(page).getByLabel('简讯内容').fill('超大图片不应卡住页面')
+    await addPictures(page, [{ name: 'first.jpg', mimeType: 'image/jpeg', buffer: photo(320, 240) }], 1)
+    const bomb = { name: 'bomb.png', mimeType: 'image/png', buffer: oneColourPng(20000, 20000) }
+    await addPictures(page, [bomb, { name: 'second.jpg', mimeType: 'image/jpeg', buffer: photo(240, 320) }], 2)
+    await toast(page, '图片像素过大，单张不能超过4000万像素').waitFor()
+    await expect(screen(page).getByLabel('简讯内容').inputValue()).resolves.toBe('超大图片不应卡住页面')
+    await page.screenshot({ path: `${SHOTS}/posting-picture-over-budget.png` })
+    await submit(page).click()
+    await answerDialog(page, '发布成功')
+    const [posted] = await apiList('news')
+    expect(posted.data_content).toBe('超大图片不应卡住页面')
+    expect(String(posted.img_path).split('#')[1].split('|')).toHaveLength(2)
   })
 
   it('posts a case through the company matcher and the region picker', async () => {

@@ -1,6 +1,8 @@
 import type { Dialogs } from '../dialogs'
 import type { ImagePicker, PickedImage, PickOptions } from '../imagePicker'
 import { PictureCompressor } from './pictureCompressor'
+import { byPixelBudget } from './pixelBudget'
+import { overBudgetMessage } from '../../core/helpers/pictureHeader'
 
 /**
  * A file input; pictures become object URLs that the upload and canvas can read. The compressed
@@ -12,7 +14,8 @@ export class BrowserImagePicker implements ImagePicker {
   constructor(private readonly dialogs: Dialogs) {}
 
   async pick(options: PickOptions): Promise<PickedImage[]> {
-    const files = await chooseFiles(options)
+    const { within: files, over } = await byPixelBudget(await chooseFiles(options))
+    if (over.length) this.dialogs.toast({ title: overBudgetMessage(), icon: 'none' })
     if (!options.compressed || !files.length) return files.map((f) => ({ path: URL.createObjectURL(f), name: f.name }))
     const jpegs = await Promise.all(files.map((f) => this.compressor.compress(f).catch(() => null)))
     if (jpegs.includes(null)) this.dialogs.toast({ title: '有图片无法读取，未能添加', icon: 'none' })
