@@ -5,6 +5,7 @@ import { appWorker } from './build/appWorker'
 import { stablePageRegistration } from './build/stablePageRegistration'
 import { compileHints } from './build/compileHints'
 import { earlyRequests } from './build/earlyRequests'
+import { securityPolicy } from './build/securityPolicy'
 
 const devServer = process.env.QIMBO_DEV_SERVER ?? 'http://localhost:8080'
 
@@ -15,6 +16,8 @@ export default defineConfig({
     stablePageRegistration(),
     compileHints(),
     earlyRequests(),
+    // After the early requests: it hashes their script.
+    securityPolicy(),
     appWorker(),
     {
       // Ionic's per-component modules register custom elements as a side effect of

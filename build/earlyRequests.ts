@@ -7,6 +7,7 @@ import { ENTRY_ROUTE } from '../src/app/routes'
 import { firstFeedPage } from '../src/pages/index/feedQuery'
 import { EARLY_REPLIES_GLOBAL, type WireRequest } from '../src/platform/browser/earlyReplies'
 import type { HttpRequest, HttpResponse } from '../src/platform/http'
+import { afterCharset, shellTransform } from './shellHtml'
 
 // Stand-ins the page's first lines replace with the page's origin and the stored session's token.
 const ORIGIN_MARK = 'https://page-origin.invalid'
@@ -57,22 +58,5 @@ q.reply.catch(function(){});out.push(q)})
 }
 
 /** Writes the early requests into the page, after its charset and before the style sheets and scripts. */
-export function earlyRequests(): Plugin {
-  let env: Record<string, string | undefined> = {}
-  return {
-    name: 'early-launch-requests',
-    apply: 'build',
-    configResolved(config) {
-      env = config.env
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html)
-        if (!charset) throw new Error('index.html has no charset line to put the early requests after')
-        const at = charset.index + charset[0].length
-        return `${html.slice(0, at)}\n    <script>${earlyRequestScript(launchRequests(env))}</script>${html.slice(at)}`
-      },
-    },
-  }
-}
+export const earlyRequests = (): Plugin =>
+  shellTransform('early-launch-requests', (html, env) => afterCharset(html, `<script>${earlyRequestScript(launchRequests(env))}</script>`, 'the early requests'))

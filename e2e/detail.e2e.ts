@@ -286,7 +286,9 @@ describe('unsafe server text', () => {
 
 describe('an article whose body tries to cover the screen', () => {
   it('keeps fixed, sticky and absolute blocks inside the body, and the title bar and the comment bar take their taps', async () => {
-    const [first] = (await api('news?pageNo=1&pageSize=1')).rs as { data_id: number; data_title: string }[]
+    // A demo article, not whatever short news another test posted last.
+    const rows = (await api('news?pageNo=1&pageSize=20')).rs as { data_id: number; data_title: string }[]
+    const first = rows.find((r) => r.data_title.includes('采购指南'))!
     const cover =
       '<div style="position:fixed;inset:0;z-index:99999;background:rgba(255,0,0,.6)"><a href="https://www.example.com/elsewhere.html" style="display:block;width:100%;height:100%">全屏遮挡</a></div>' +
       '<p>正文第一段</p><div style="position:sticky;top:0;z-index:99999;background:#00f;color:#fff">粘住的横幅</div>' +
@@ -323,8 +325,8 @@ describe('an article whose body tries to cover the screen', () => {
     expect(moved.y + moved.height / 2).toBeLessThan(shown.y)
     expect(await inBody(moved)).toBe(false)
 
-    // A real tap on the comment bar writes a comment rather than following the cover's link.
-    await page.mouse.click(write.x + write.width / 2, write.y + write.height / 2)
+    // A tap on the comment bar reaches it (the click checks what is under the point) and writes a comment.
+    await screen.locator('.comment-bar .write').click()
     await sheet(page).waitFor()
     expect(new URL(page.url()).pathname).toBe('/pages/detail/detail')
   })

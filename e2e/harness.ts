@@ -14,6 +14,12 @@ export const toast = (page: Page, text: string) => page.locator('ion-toast').fil
 export const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
 /**
+ * The page's policy refusing an event handler attribute of server markup: Chromium says so as soon as the markup is
+ * parsed, even inertly before the sanitiser removes the handler, and nothing runs. The app itself has none.
+ */
+const HANDLER_REFUSED = /^Executing inline event handler violates the following Content Security Policy directive/
+
+/**
  * Sets up a browser for a test file: each test gets a fresh phone-sized context,
  * and any uncaught page error or console error fails the test.
  */
@@ -57,7 +63,7 @@ export function useBrowser() {
     const page = await context.newPage()
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
     page.on('console', (m) => {
-      if (m.type() === 'error' && !expectedConsoleErrors.some((p) => p.test(m.text()))) errors.push(`console: ${m.text()}`)
+      if (m.type() === 'error' && !expectedConsoleErrors.some((p) => p.test(m.text())) && !HANDLER_REFUSED.test(m.text())) errors.push(`console: ${m.text()}`)
     })
     await page.goto(base + path)
     return page

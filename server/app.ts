@@ -14,6 +14,7 @@ import { tokenSchema } from './tokens'
 import { userSchema } from './users'
 import { registerSites } from './sites'
 import { QuietRequestLog } from './requestLog'
+import { addSecurityHeaders, shellHeaders, uploadHeaders } from './securityHeaders'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -21,8 +22,9 @@ const here = path.dirname(fileURLToPath(import.meta.url))
  * The built app's files: hashed ones never change, so they are kept for good; the shell, the manifest and
  * the service worker are asked for again each time, so that a new build is found.
  */
-function appFileHeaders(res: { header(name: string, value: string): unknown }, filePath: string): void {
+function appFileHeaders(res: { header(name: string, value: string): unknown }, filePath: string, distDir: string): void {
   const name = path.basename(filePath)
+  if (name === 'index.html') shellHeaders(res, distDir)
   if (filePath.includes(`${path.sep}assets${path.sep}`) || /^workbox-[\w-]+\.js$/.test(name)) res.header('cache-control', 'public, max-age=31536000, immutable')
   else res.header('cache-control', 'no-cache')
   if (name === 'sw.js') res.header('service-worker-allowed', '/')
@@ -49,6 +51,7 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
     bodyLimit: 12 * 1024 * 1024,
     logController: new QuietRequestLog(),
   })
+  addSecurityHeaders(app)
   // Phones fetch the app over slow links: compress what is worth it (scripts, styles, JSON).
   await app.register(compress, { global: true, threshold: 1024 })
   await app.register(formbody)
@@ -56,7 +59,7 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
 
   const uploads = path.join(config.dataDir, 'uploads')
   fs.mkdirSync(uploads, { recursive: true })
-  await app.register(fastifyStatic, { root: uploads, prefix: '/uploads/', decorateReply: false })
+  await app.register(fastifyStatic, { root: uploads, prefix: '/uploads/', decorateReply: false, setHeaders: uploadHeaders })
 
   await app.register(
     async (api) => {
@@ -71,12 +74,15 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
 
   const index = path.join(config.distDir, 'index.html')
   if (fs.existsSync(index)) {
-    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: false, setHeaders: appFileHeaders })
+    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: false, setHeaders: (res, filePath) => appFileHeaders(res, filePath, config.distDir) })
   }
   // The app's own routes (history mode) all answer with the app.
   app.setNotFoundHandler((request, reply) => {
     const wantsApp = request.method === 'GET' && !request.url.startsWith('/api/') && fs.existsSync(index)
-    if (wantsApp) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(fs.readFileSync(index))
+    if (wantsApp) {
+      shellHeaders(reply, config.distDir)
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(fs.readFileSync(index))
+    }
     return reply.code(404).send({ status: 0, msg: 'not found' })
   })
   app.addHook('onClose', async () => db.close())

@@ -1,3 +1,5 @@
+import { settings } from '../../core/settings'
+import { frameRights } from './frameRights'
 import type { FinishedPage, WebView, WebViews } from '../webView'
 
 const isWebAddress = (url: string) => /^https?:$/.test(new URL(url, location.href).protocol)
@@ -27,8 +29,6 @@ export class FrameWebView implements WebView {
   constructor() {
     this.frame.className = 'web-view-frame'
     this.frame.setAttribute('title', '网页')
-    // Pages keep their own origin, forms and new windows, but may not navigate the app itself away.
-    this.frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals')
     this.frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#ffffff'
     this.frame.addEventListener('load', () => this.loaded())
     window.addEventListener('message', this.onMessage)
@@ -100,6 +100,7 @@ export class FrameWebView implements WebView {
   private show(url: string): void {
     if (!this.frame.isConnected) return
     this.asked = true
+    this.frame.setAttribute('sandbox', frameRights(url, location.href, [settings.mobileSiteHost, settings.vcardSiteHost, settings.webSiteHost]))
     this.loadingChanged.forEach((h) => h(true))
     // Replacing keeps the frame's pages out of the browser's history: the view keeps its own.
     if (this.frame.contentWindow && this.frame.getAttribute('src')) this.frame.contentWindow.location.replace(url)

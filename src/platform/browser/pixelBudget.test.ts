@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { oneColourPng } from '../../../server/testing/hugePicture'
 import { byPixelBudget } from './pixelBudget'
 
-const file = (name: string, bytes: Uint8Array) => new File([bytes], name)
+const file = (name: string, bytes: Uint8Array) => new File([Uint8Array.from(bytes)], name)
 
 describe('picked files by their pixel budget', () => {
   it('sets aside a file whose header is over 40 megapixels and keeps the others in their order', async () => {
