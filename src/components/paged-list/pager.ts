@@ -1,9 +1,10 @@
 import { shallowReactive } from 'vue'
+import type { LoadFailure } from '../load-state/loadPhase'
 
 export const PAGE_SIZE = 20
 
-/** Asks for one page (numbered from 1): resolves with its entries, or null when it failed. */
-export type PageLoader<T> = (pageNo: number, pageSize: number) => Promise<readonly T[] | null>
+/** Asks for one page (numbered from 1): resolves with its entries, null when no answer came, or `refused`. */
+export type PageLoader<T> = (pageNo: number, pageSize: number) => Promise<readonly T[] | null | 'refused'>
 
 export interface PagerOptions<T> {
   pageSize?: number
@@ -40,6 +41,8 @@ export interface PagerState<T> {
   ended: boolean
   /** The page whose request failed last, 0 when the last one did not. */
   failedPage: number
+  /** Why that page failed. */
+  failure: LoadFailure
 }
 
 /**
@@ -48,7 +51,7 @@ export interface PagerState<T> {
  * list says otherwise); a reply to a request that a reload has overtaken is dropped.
  */
 export class Pager<T> {
-  readonly state: PagerState<T> = shallowReactive({ items: [], loadingPage: 0, refreshing: false, loaded: false, ended: false, failedPage: 0 })
+  readonly state: PagerState<T> = shallowReactive({ items: [], loadingPage: 0, refreshing: false, loaded: false, ended: false, failedPage: 0, failure: 'dropped' })
   private lastPage = 0
   private generation = 0
   private started = false
@@ -130,7 +133,7 @@ export class Pager<T> {
   private async fetch(pageNo: number, replace: boolean): Promise<void> {
     const generation = this.generation
     this.state.loadingPage = pageNo
-    let page: readonly T[] | null
+    let page: readonly T[] | null | 'refused'
     try {
       page = await this.load(pageNo, this.pageSize)
     } catch {
@@ -142,6 +145,7 @@ export class Pager<T> {
     s.refreshing = false
     if (!Array.isArray(page)) {
       s.failedPage = pageNo
+      s.failure = page === 'refused' ? 'refused' : 'dropped'
       this.failedReload = replace
       return
     }
