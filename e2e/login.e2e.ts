@@ -147,7 +147,7 @@ describe('faults on the way to a code', () => {
     expect(await (await sent).json()).toMatchObject({ code: 1 })
   })
 
-  it('lets the user ask again at once when the SMS request got no reply', async () => {
+  it('keeps counting down when the SMS request got no reply', async () => {
     expectConsoleErrors(/Failed to load resource/)
     const page = await loginFromUserCentre()
     await page.route('**/captcha/send_sms.php', (route) => route.abort('connectionreset'))
@@ -156,16 +156,12 @@ describe('faults on the way to a code', () => {
     await failed.waitFor()
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/sms-dropped.png` })
     await failed.getByRole('button').click()
-    expect(await page.getByText(/^\d+s$/).count()).toBe(0)
+    await failed.waitFor({ state: 'detached' })
 
-    await page.unroute('**/captcha/send_sms.php')
-    const regenerated = page.waitForRequest((r) => r.url().includes('type=shengcheng'))
-    await page.getByRole('button', { name: '发送动态码' }).click()
-    const sessionId = new URL((await regenerated).url()).searchParams.get('session_id') ?? ''
-    await expect.poll(() => page.locator('img[alt="拼图块"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-    const sent = page.waitForResponse((r) => r.url().includes('captcha/send_sms.php'))
-    await mouseDrag(page, await gapOf(sessionId))
-    expect(await (await sent).json()).toMatchObject({ code: 1 })
-    await page.getByText(/^5\ds$/).waitFor()
+    const seconds = page.getByText(/^\d+s$/)
+    const left = async () => Number((await seconds.textContent())?.replace('s', ''))
+    const before = await left()
+    await expect.poll(left).toBeLessThan(before)
+    expect(await page.getByRole('button', { name: '发送动态码' }).count()).toBe(0)
   })
 })

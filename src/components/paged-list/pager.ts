@@ -88,11 +88,15 @@ export class Pager<T> {
     return this.reload()
   }
 
-  /** Starts again from page 1; `animate` shows the refresher while it loads. */
-  reload(options: { animate?: boolean } = {}): Promise<void> {
+  /**
+   * Starts again from page 1; `animate` shows the refresher while it loads, `clear` takes the shown entries
+   * away at once (none of them may still be the server's).
+   */
+  reload(options: { animate?: boolean; clear?: boolean } = {}): Promise<void> {
     this.started = true
     this.generation += 1
     this.state.refreshing = !!options.animate
+    if (options.clear) Object.assign(this.state, { items: [], ended: false, failedPage: 0 })
     return this.fetch(1, true)
   }
 

@@ -179,19 +179,17 @@ describe('sending the SMS code', () => {
     expect(screen.state).toMatchObject({ counting: true, countdown: 56 })
   })
 
-  it('stops the countdown when the request got no reply, so a new captcha and code can be asked for at once', async () => {
+  it('keeps the countdown and the solved captcha when the request got no reply', async () => {
     const screen = await codeRequested('drop')
     expect(modals()).toEqual(['请求失败，请重试！'])
-    expect(screen.state).toMatchObject({ counting: false, countdown: 59, captchaPassed: false })
-    expect(fake.timers.pending).toBe(0)
+    fake.timers.advance(2000)
+    expect(screen.state).toMatchObject({ counting: true, countdown: 57, captchaPassed: true })
     screen.onCaptchaClose()
-    fake.http.on('POST', 'captcha/send_sms.php', { code: 1 })
-    await screen.sendCode()
-    expect(screen.state.captchaShown).toBe(true)
-    screen.onCaptchaPassed(350)
-    await flush()
-    expect(fake.http.sent('captcha/send_sms.php')).toHaveLength(2)
-    expect(screen.state.counting).toBe(true)
+    screen.onSecondsTap()
+    expect(screen.state.captchaShown).toBe(false)
+    fake.timers.advance(58_000)
+    expect(screen.state).toMatchObject({ counting: false, countdown: 59, captchaPassed: false })
+    expect(fake.http.sent('captcha/send_sms.php')).toHaveLength(1)
   })
 
   it('resets the countdown and the captcha on any other failure', async () => {

@@ -69,11 +69,8 @@ export function createLoginScreen(random: () => number = Math.random) {
     if (!state.captchaPassed) return showCaptcha()
     startCountdown()
     const r = await life.settle(api().send(endpoints.sendSms, { tel: state.phone, session_id: state.sessionId, x: state.captchaX }))
-    if (!isReply(r)) {
-      // Nothing may have been sent: the user can ask again at once, with a new captcha since this one may be spent.
-      resetCountdown()
-      return modal(NO_REPLY)
-    }
+    // The code may have gone out all the same: the countdown runs on, so the next request waits for it.
+    if (!isReply(r)) return modal(NO_REPLY)
     if (codeOf(r) === 1) return dialogs.toast({ title: '发送成功', durationMs: 2000 })
     if (codeOf(r) === -1) return modal(messageOf(r, '发送太频繁，请稍后再试'))
     if (r.body.error_code === 'NO_CAPTCHA') {
