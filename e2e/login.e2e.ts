@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './harness'
+import { top, useBrowser } from './harness'
 
 const { open, baseUrl, expectConsoleErrors } = useBrowser()
 const SHOTS = process.env.QIMBO_SHOTS_DIR
@@ -163,5 +163,35 @@ describe('faults on the way to a code', () => {
     const before = await left()
     await expect.poll(left).toBeLessThan(before)
     expect(await page.getByRole('button', { name: '发送动态码' }).count()).toBe(0)
+  })
+})
+
+describe('a member screen opened by its address while logged out', () => {
+  it.each([
+    ['the name editor', '/pages/user-info/edit-name', '资料修改', '13700006101'],
+    ['a calculator', `/pages/tools/calculation4?query=${encodeURIComponent(JSON.stringify({ id: 3, item: '最佳观看距离测算' }))}`, '最佳观看距离测算', '13700006102'],
+  ])('opens the login screen, which goes on to %s after the login', async (_name, address, shown, phone) => {
+    const page = await open(address)
+    await page.getByText('欢迎登录Qimbo').waitFor()
+    expect(new URL(page.url()).pathname).toBe('/pages/login/login')
+    expect(await page.getByText(shown).count()).toBe(0)
+
+    const sent = page.waitForResponse((r) => r.url().includes('captcha/send_sms.php'))
+    await mouseDrag(page, await gapOf(await openCaptcha(page, phone)))
+    expect(await (await sent).json()).toMatchObject({ code: 1 })
+    await page.getByPlaceholder('短信动态码').fill('123456')
+    await page.getByText('同意').click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+
+    await page.waitForURL((url) => decodeURIComponent(url.pathname + url.search) === decodeURIComponent(address))
+    await top(page).getByText(shown).first().waitFor()
+  })
+
+  it('goes home when the login screen is closed', async () => {
+    const page = await open('/pages/ucenter/del-account')
+    await page.getByText('欢迎登录Qimbo').waitFor()
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await page.waitForURL(/\/pages\/index\/index$/)
+    await page.locator('ion-tab-bar').waitFor()
   })
 })

@@ -78,6 +78,19 @@ describe('logging in', () => {
   })
 
   it.each([
+    ['the screen it was opened for by its address', '/pages/user-info/edit-name', { op: 'redirect', url: '/pages/user-info/edit-name' }],
+    ['the screen with its query', '/pages/tools/calculation3?query=%7B%7D', { op: 'redirect', url: '/pages/tools/calculation3?query=%7B%7D' }],
+    ['back for an address that is no screen of the app', 'https://evil.test/pages/ucenter/ucenter', { op: 'back', url: '1' }],
+    ['back for the login screen itself', '/pages/login/login', { op: 'back', url: '1' }],
+  ])('goes on after the login to %s', async (_name, returnTo, call) => {
+    fake.http.on('POST', 'login', { status: 1, userInfo: record })
+    const screen = createLoginScreen(() => 0.25, returnTo)
+    Object.assign(screen.state, { phone: '13812345678', code: '123456', agreed: 1 })
+    await screen.login()
+    expect(fake.nav.calls).toEqual([call])
+  })
+
+  it.each([
     { name: 'a text status', reply: { status: '1', userInfo: record, msg: '稍后再试' }, modal: '稍后再试' },
     { name: 'a refusal', reply: { status: 0, msg: '动态码错误' }, modal: '动态码错误' },
     { name: 'a success without a session record', reply: { status: 1 }, modal: '登录失败，请重试' },
