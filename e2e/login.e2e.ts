@@ -164,6 +164,40 @@ describe('faults on the way to a code', () => {
     await expect.poll(left).toBeLessThan(before)
     expect(await page.getByRole('button', { name: '发送动态码' }).count()).toBe(0)
   })
+
+  it('asks for a new captcha from the frozen seconds after NO_CAPTCHA, and not while they run', async () => {
+    const page = await loginFromUserCentre()
+    await page.route('**/captcha/send_sms.php', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, error_code: 'NO_CAPTCHA' }) }))
+    await mouseDrag(page, await gapOf(await openCaptcha(page, '13700006003')))
+    const captcha = page.getByRole('dialog', { name: '安全验证' })
+    const regenerated = page.waitForRequest((r) => r.url().includes('type=shengcheng'))
+    await page.getByText('发送失败').waitFor()
+    await regenerated
+    await captcha.getByRole('button', { name: '关闭' }).click()
+    await captcha.waitFor({ state: 'detached' })
+
+    const again = page.waitForRequest((r) => r.url().includes('type=shengcheng'))
+    await page.getByText(/^\d+s$/).click()
+    await again
+    await captcha.waitFor()
+
+    await page.unroute('**/captcha/send_sms.php')
+    const sent = page.waitForResponse((r) => r.url().includes('captcha/send_sms.php'))
+    await expect.poll(() => page.locator('img[alt="拼图块"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await mouseDrag(page, await gapOf(new URL((await again).url()).searchParams.get('session_id') ?? ''))
+    expect(await (await sent).json()).toMatchObject({ code: 1 })
+    await captcha.waitFor({ state: 'detached' })
+    const seconds = page.getByText(/^\d+s$/)
+    const left = async () => Number((await seconds.textContent())?.replace('s', ''))
+    const before = await left()
+    await expect.poll(left).toBeLessThan(before)
+    let asked = 0
+    page.on('request', (r) => (asked += r.url().includes('type=shengcheng') ? 1 : 0))
+    await seconds.click()
+    const tapped = await left()
+    await expect.poll(left).toBeLessThan(tapped)
+    expect([asked, await captcha.count()]).toEqual([0, 0])
+  })
 })
 
 describe('a member screen opened by its address while logged out', () => {
