@@ -7,5 +7,5 @@ import type { CommentRecord } from './commentRecord'
  * bottom-reach, since comments may be written meanwhile.
  */
 export function commentPager(load: PageLoader<CommentRecord>): Pager<CommentRecord> {
-  return new Pager<CommentRecord>(load, { merge: mergeArray, emptyPage: 'repeats' })
+  return new Pager<CommentRecord>(load, { merge: mergeArray, emptyPageRepeats: true })
 }

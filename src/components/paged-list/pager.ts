@@ -13,10 +13,10 @@ export interface PagerOptions<T> {
   /** How a later page joins the shown entries; by default it is appended. */
   merge?: (shown: readonly T[], page: readonly T[]) => T[]
   /**
-   * `repeats`: an empty page neither ends the list nor moves on, so the next `loadMore` asks for the same page
-   * (entries written meanwhile come with it). By default an empty page is judged by `isLast`.
+   * An empty page neither ends the list nor moves on: the next `loadMore` asks for the same page (entries
+   * written meanwhile come with it). By default an empty page is judged by `isLast`.
    */
-  emptyPage?: 'judged' | 'repeats'
+  emptyPageRepeats?: boolean
   /** Which entries of a page are listed; the end of the list is judged on the page as the server sent it. */
   keep?: (item: T) => boolean
 }
@@ -68,7 +68,7 @@ export class Pager<T> {
     this.pageSize = options.pageSize ?? PAGE_SIZE
     this.isLast = options.isLast ?? emptyPageEnds
     this.merge = options.merge ?? append
-    this.emptyPageRepeats = options.emptyPage === 'repeats'
+    this.emptyPageRepeats = options.emptyPageRepeats ?? false
     this.keep = options.keep
   }
 
