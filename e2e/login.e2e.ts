@@ -168,7 +168,7 @@ describe('faults on the way to a code', () => {
   it('asks for a new captcha from the frozen seconds after NO_CAPTCHA, and not while they run', async () => {
     const page = await loginFromUserCentre()
     await page.route('**/captcha/send_sms.php', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, error_code: 'NO_CAPTCHA' }) }))
-    await mouseDrag(page, await gapOf(await openCaptcha(page, '13700006003')))
+    await mouseDrag(page, await gapOf(await openCaptcha(page, '13700006201')))
     const captcha = page.getByRole('dialog', { name: '安全验证' })
     const regenerated = page.waitForRequest((r) => r.url().includes('type=shengcheng'))
     await page.getByText('发送失败').waitFor()
