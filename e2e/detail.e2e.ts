@@ -294,7 +294,7 @@ describe('an article whose body tries to cover the screen', () => {
       '<p>正文第一段</p><div style="position:sticky;top:0;z-index:99999;background:#00f;color:#fff">粘住的横幅</div>' +
       '<p style="position:absolute;top:-400px;left:0;width:100vw;height:400px;z-index:99999;background:#0a0">上移的段落</p>' +
       '<p>正文最后一段</p>'.repeat(30)
-    const page = await openLoggedIn(HOME, '13800000620')
+    const page = await open(HOME)
     await page.route(
       (url) => url.pathname.endsWith('/api/news_detail'),
       async (route) => {
@@ -325,9 +325,8 @@ describe('an article whose body tries to cover the screen', () => {
     expect(moved.y + moved.height / 2).toBeLessThan(shown.y)
     expect(await inBody(moved)).toBe(false)
 
-    // A tap on the comment bar reaches it (the click checks what is under the point) and writes a comment.
+    // A tap on the comment bar reaches it (the click checks what is under the point): logged out, it asks for the login.
     await screen.locator('.comment-bar .write').click()
-    await sheet(page).waitFor()
-    expect(new URL(page.url()).pathname).toBe('/pages/detail/detail')
+    await page.waitForURL(/\/pages\/login\/login/)
   })
 })

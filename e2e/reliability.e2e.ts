@@ -19,12 +19,14 @@ const resultPath = (entry: object) => `/pages/tools/result-detail?query=${encode
 
 const onPath = (path: string) => (url: URL) => url.pathname.endsWith(`/api/${path}`)
 
-/** Requests to `path` hang until the returned call drops their connections; later ones go through. */
+/** Requests to `path` hang until the returned call drops their connections (once one was sent); later ones go through. */
 async function hangRequests(page: Page, path: string): Promise<() => Promise<void>> {
   const held: Route[] = []
   const matcher = onPath(path)
   await page.route(matcher, (route) => void held.push(route))
   return async () => {
+    // A screen may show its loading state before the request leaves (it waits for the launch's token refresh).
+    await expect.poll(() => held.length).toBeGreaterThan(0)
     await Promise.all(held.map((r) => r.abort('connectionreset')))
     await page.unroute(matcher)
   }
