@@ -3,6 +3,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import type { Fields, ServerContext } from './context'
+import { scaledToShow } from './pictureScale'
 import { overBudgetMessage, overPixelBudget, pictureHeaderOf, type PictureHeader } from '../src/core/helpers/pictureHeader'
 
 export const MAX_PICTURES = 9
@@ -57,7 +58,10 @@ export async function readPostForm(ctx: ServerContext, request: FastifyRequest):
     return LIMIT_MESSAGES[code] ?? '上传失败，请重试'
   }
   if (refusal) return refusal
-  return { fields, pictures: pictures.sort((a, b) => a.position - b.position) }
+  const shown = await Promise.all(pictures.sort((a, b) => a.position - b.position).map((p) => scaledToShow(p, megapixels)))
+  const broken = shown.find((p) => typeof p === 'string')
+  if (broken !== undefined) return broken
+  return { fields, pictures: shown.filter((p) => typeof p !== 'string') }
 }
 
 const postsDir = (ctx: ServerContext): string => path.join(ctx.config.dataDir, 'uploads', 'posts')

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loggedIn, postForm, testServer, type TestServer } from '../testing/testServer'
 import { multipart, type FilePart } from '../testing/multipart'
 import { oneColourPng } from '../testing/hugePicture'
-import { jpegSize } from '../../src/core/helpers/pictureHeader'
+import { jpegSize, pictureHeaderOf } from '../../src/core/helpers/pictureHeader'
 
 let server: TestServer
 let phoneSeq = 0
@@ -176,9 +176,26 @@ describe('pictures over the pixel budget', () => {
     expect([rowCount('news'), rowCount('products'), rowCount('feed_records'), pictureFiles().length]).toEqual(counts)
   })
 
-  it('takes a picture of exactly 40 megapixels', async () => {
-    const reply = await upload('add/short_news', newToken(), { kx_content: '简讯' }, [{ name: 'images0', bytes: oneColourPng(8000, 5000) }])
+  const storedPictures = (id: unknown) => JSON.parse((server.ctx.db.prepare('SELECT pictures FROM news WHERE id = ?').get(id) as { pictures: string }).pictures) as { url: string; width: number; height: number }[]
+  const servedHeader = async (url: string) => pictureHeaderOf((await server.app.inject({ method: 'GET', url: url.slice(url.indexOf('/uploads/')) })).rawPayload)
+
+  it.each<[string, Buffer, [number, number], string]>([
+    ['a PNG of exactly 40 megapixels', oneColourPng(8000, 5000), [1600, 1000], 'png'],
+    ['a tall JPEG', jpegOf(900, 2400), [600, 1600], 'jpg'],
+    ['a JPEG of the shown side', jpegOf(1600, 1200), [1600, 1200], 'jpg'],
+  ])('takes %s, no larger than the app shows it, in its own type', async (_name, bytes, size, ext) => {
+    const reply = await upload('add/short_news', newToken(), { kx_content: '简讯' }, [{ name: 'images0', bytes }])
     expect(reply.status).toBe(1)
+    const [picture] = storedPictures(reply.id)
+    expect([picture.width, picture.height]).toEqual(size)
+    expect(await servedHeader(picture.url)).toEqual({ ext, width: size[0], height: size[1] })
+  })
+
+  it('refuses a large picture that does not decode, storing nothing', async () => {
+    const counts = [rowCount('news'), pictureFiles().length]
+    const reply = await upload('add/short_news', newToken(), { kx_content: '简讯' }, [{ name: 'images0', bytes: jpegSaying(4000, 3000) }])
+    expect(reply).toMatchObject({ status: 0, msg: '图片已损坏，请重新选择' })
+    expect([rowCount('news'), pictureFiles().length]).toEqual(counts)
   })
 
   it('follows its setting', async () => {
