@@ -58,10 +58,14 @@ export async function readPostForm(ctx: ServerContext, request: FastifyRequest):
     return LIMIT_MESSAGES[code] ?? '上传失败，请重试'
   }
   if (refusal) return refusal
-  const shown = await Promise.all(pictures.sort((a, b) => a.position - b.position).map((p) => scaledToShow(p, megapixels)))
-  const broken = shown.find((p) => typeof p === 'string')
-  if (broken !== undefined) return broken
-  return { fields, pictures: shown.filter((p) => typeof p !== 'string') }
+  // One at a time: a picture near the budget takes some 160 MB while it is scaled.
+  const shown: Picture[] = []
+  for (const picture of pictures.sort((a, b) => a.position - b.position)) {
+    const scaled = await scaledToShow(picture, megapixels)
+    if (typeof scaled === 'string') return scaled
+    shown.push(scaled)
+  }
+  return { fields, pictures: shown }
 }
 
 const postsDir = (ctx: ServerContext): string => path.join(ctx.config.dataDir, 'uploads', 'posts')
