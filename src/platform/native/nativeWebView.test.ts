@@ -75,8 +75,8 @@ beforeEach(() => {
   host = document.getElementById('host') as HTMLElement
 })
 
-async function shown(url = 'https://m.test/a.html'): Promise<WebView> {
-  const view = views.create()
+async function shown(url = 'https://m.test/a.html', backInPage = true): Promise<WebView> {
+  const view = views.create({ backInPage })
   view.mount(host)
   view.load(url)
   await flush()
@@ -89,6 +89,11 @@ describe('the shell web view opening a page', () => {
     expect(browser.named('openWebView')).toEqual([
       expect.objectContaining({ url: 'https://m.test/a.html', toolbarType: 'blank', activeNativeNavigationForWebview: true, preventDeeplink: true, hidden: false }),
     ])
+  })
+
+  it('leaves the back key to the screen where it does not step back inside the page', async () => {
+    await shown('https://m.test/a.html', false)
+    expect(browser.named('openWebView')).toEqual([expect.objectContaining({ activeNativeNavigationForWebview: false })])
   })
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x', 'capacitor://localhost/'])('loads nothing for %s', async (url) => {
@@ -115,7 +120,7 @@ describe('the shell web view opening a page', () => {
   it('takes the events that come before the plugin has named the view', async () => {
     let letOpen = () => {}
     browser.openGate = new Promise((r) => (letOpen = r))
-    const view = views.create()
+    const view = views.create({ backInPage: true })
     const finished: boolean[] = []
     view.onPageFinished(({ refused }) => finished.push(refused))
     view.mount(host)
@@ -281,7 +286,7 @@ describe('closing the shell web view', () => {
   it('closes a view that the plugin names only after the screen has gone', async () => {
     let letOpen = () => {}
     browser.openGate = new Promise((r) => (letOpen = r))
-    const view = views.create()
+    const view = views.create({ backInPage: true })
     view.mount(host)
     view.load('https://m.test/a.html')
     view.destroy()

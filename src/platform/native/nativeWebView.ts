@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import { ToolBarType, type OpenWebViewOptions } from '@capgo/inappbrowser'
-import type { FinishedPage, WebView, WebViews } from '../webView'
+import type { FinishedPage, WebView, WebViewOptions, WebViews } from '../webView'
 
 /** The in-app browser's events this view listens to, each naming the web view it comes from. */
 export interface BrowserEvents {
@@ -26,7 +26,7 @@ export interface BrowserPlugin {
   addListener<E extends keyof BrowserEvents>(event: E, listener: (data: BrowserEvents[E]) => void): Promise<PluginListenerHandle>
 }
 
-export interface NativeWebViewOptions {
+export interface NativeWebViewOptions extends WebViewOptions {
   /** The shell closed the view itself: its back key found nothing to step back to in the page, or the page closed it. */
   closedByShell: () => void
   /** The text of a script file of the app's own, to run in the page. */
@@ -210,8 +210,8 @@ export class NativeWebView implements WebView {
       // The screen's own title bar has the close and share marks.
       toolbarType: ToolBarType.BLANK,
       visibleTitle: false,
-      // The back key (Android) and the swipe (iOS) step back inside the page first.
-      activeNativeNavigationForWebview: true,
+      // The back key (Android) and the swipe (iOS) step back inside the page first, where the screen wants it.
+      activeNativeNavigationForWebview: this.options.backInPage,
       // A link to another app stays a link: pages do not start apps by themselves.
       preventDeeplink: true,
       enabledSafeTopMargin: false,
@@ -313,8 +313,9 @@ export class NativeWebViews implements WebViews {
     private readonly fetchText: (url: string) => Promise<string> = (url) => fetch(url).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${r.status}`)))),
   ) {}
 
-  create(): WebView {
+  create(options: WebViewOptions): WebView {
     const view: NativeWebView = new NativeWebView(this.plugin, {
+      ...options,
       closedByShell: this.closedByShell,
       scriptText: (url) => this.scriptText(url),
       covered: () => this.overlays > 0,
