@@ -42,14 +42,16 @@ export async function createNativePlatform(
       release()
     }
   }
+  const device = await nativeDevice()
+  const pushShells = (import.meta.env.VITE_PUSH_SHELLS ?? '').split(',')
   return {
     ...web,
     webViews,
     storage: new NativeStorage(),
-    push: new NativePush(),
+    push: new NativePush(pushShells.includes(device.osName())),
     share: new NativeShare(),
     clipboard: new NativeClipboard(),
-    device: await nativeDevice(),
+    device,
     lifecycle: new NativeLifecycle(),
     images: new NativeImagePicker(web.dialogs),
   }
