@@ -108,11 +108,12 @@ describe('the shell web view opening a page', () => {
     expect(view.canGoBack()).toBe(false)
   })
 
-  it('hears only its own view: another view\'s page changes nothing', async () => {
+  it('hears only its own view: another view\'s page or the system browser sheet\'s changes nothing', async () => {
     const view = await shown()
     const finished: boolean[] = []
     view.onPageFinished(({ refused }) => finished.push(refused))
     browser.page('https://elsewhere.test/', 'view9')
+    browser.emit('browserPageLoaded', {})
     expect(finished).toEqual([])
     expect(view.currentUrl()).toBe('https://m.test/a.html')
   })

@@ -193,7 +193,8 @@ export class NativeWebView implements WebView {
           if (this.opening) this.early.push(() => data.id === this.id && handle(data))
           return
         }
-        if (data.id === undefined || data.id === this.id) handle(data)
+        // Events without an id are the system browser sheet's, not a view's.
+        if (data.id === this.id) handle(data)
       }),
     )
   }
