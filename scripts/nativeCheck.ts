@@ -21,7 +21,9 @@ const hash = (file: string) => crypto.createHash('sha1').update(fs.readFileSync(
 
 /** The shells' files that git keeps (committed or new, not ignored), each with a hash of its content. */
 function projectFiles(root: string): Map<string, string> {
-  const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8' })
+  // A checkout made by another user (CI as root) is still this project's.
+  const git = ['-c', `safe.directory=${root}`, 'ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', 'android', 'ios']
+  const listed = execFileSync('git', git, { cwd: root, encoding: 'utf8' })
   const files = new Map<string, string>()
   for (const file of listed.split('\0').filter(Boolean)) {
     const full = path.join(root, file)
