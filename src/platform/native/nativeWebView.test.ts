@@ -246,6 +246,27 @@ describe('stepping back inside the page', () => {
     expect(view.currentUrl()).toBe('https://m.test/login?next=a')
   })
 
+  it('counts an anchor inside the page as a step that keeps the page and its script', async () => {
+    const view = await shown()
+    view.addScriptFile(SCRIPT_URL)
+    browser.page('https://m.test/a.html')
+    await flush()
+    const seen: boolean[] = []
+    view.onLoadingChange((loading) => seen.push(loading))
+    browser.emit('urlChangeEvent', { id: 'view1', url: 'https://m.test/a.html#part2' })
+    expect(view.canGoBack()).toBe(true)
+    expect(view.callPageFunction('wvShare')).toBe(true)
+    expect(seen).toEqual([])
+    browser.page('https://m.test/b.html')
+    view.goBack()
+    browser.page('https://m.test/a.html#part2')
+    view.goBack()
+    browser.emit('urlChangeEvent', { id: 'view1', url: 'https://m.test/a.html' })
+    expect(view.canGoBack()).toBe(false)
+    browser.page('https://m.test/c.html')
+    expect(view.canGoBack()).toBe(true)
+  })
+
   it('follows the shell\'s own back key going back inside the page', async () => {
     const view = await shown()
     browser.page('https://m.test/a.html')

@@ -38,6 +38,7 @@ export interface NativeWebViewOptions extends WebViewOptions {
 }
 
 const isWebAddress = (url: string) => /^https?:\/\/[^/\s]/i.test(url)
+const withoutFragment = (url: string) => url.split('#')[0]
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const quiet = (done: Promise<unknown>) => void done.catch(() => undefined)
 
@@ -69,6 +70,8 @@ export class NativeWebView implements WebView {
   /** Between a page starting and finishing: a further address is a redirect of the same step. */
   private navigating = false
   private backPending = false
+  /** The page a step back of the app's own left. */
+  private leftPage: string | undefined
   /** Counts the pages shown, so that scripts and answers meant for a page that has gone are dropped. */
   private pageSerial = 0
   private finishedSerial = -1
@@ -124,6 +127,7 @@ export class NativeWebView implements WebView {
     const id = this.id
     if (!id || !this.canGoBack()) return
     const left = this.pages.pop() as string
+    this.leftPage = left
     this.backPending = true
     quiet(
       this.plugin.goBack({ id }).then(({ canGoBack }) => {
@@ -249,6 +253,9 @@ export class NativeWebView implements WebView {
   private urlChanged(url: string): void {
     if (!isWebAddress(url)) return
     const top = this.pages.length - 1
+    const from = this.backPending ? this.leftPage : this.pages[top]
+    // A step to another part of the same document (an anchor) loads nothing: the page and its script stay.
+    const inDocument = !this.navigating && url !== from && withoutFragment(url) === withoutFragment(from ?? '')
     if (this.backPending) {
       this.backPending = false
       this.pages[top] = url
@@ -260,6 +267,7 @@ export class NativeWebView implements WebView {
     } else {
       this.pages.push(url)
     }
+    if (inDocument) return
     this.pageSerial++
     this.scriptsRan = false
     this.navigating = true
