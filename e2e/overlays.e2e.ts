@@ -189,3 +189,56 @@ describe('a back or a tap while a dialog comes and goes on the case form', () =>
     await expect.poll(() => page.evaluate(() => document.body.dataset.fellThrough ?? '')).not.toBe('')
   })
 })
+
+describe('an overlay asked for by a screen that closes before it is up', () => {
+  /** The slides screen of the first programme, reached as a user does; a tap on a slide asks for the previewer. */
+  async function slidesScreen(): Promise<Page> {
+    const page = await open('/pages/video/video')
+    await top(page).getByText('Micro LED 量产之路：巨量转移与良率提升').click()
+    await top(page).getByRole('button', { name: '查看PPT资料' }).click()
+    await expect.poll(() => title(page).textContent()).toBe('PPT资料')
+    await top(page).getByRole('img', { name: '第2页' }).waitFor()
+    await settled(page)
+    return page
+  }
+
+  /** Taps a slide and runs `meanwhile` while the previewer's code is held back, then lets the code come. */
+  async function tapSlideAnd(page: Page, meanwhile: () => Promise<void>): Promise<void> {
+    let deliver = () => {}
+    const held = new Promise<void>((resolve) => (deliver = resolve))
+    const asked = page.waitForRequest((r) => r.url().includes('/assets/photoswipe'))
+    await page.route('**/assets/photoswipe*', async (route) => {
+      await held
+      await route.continue()
+    })
+    await top(page).getByRole('img', { name: '第2页' }).click()
+    await asked
+    await meanwhile()
+    const served = page.waitForResponse((r) => r.url().includes('/assets/photoswipe'))
+    deliver()
+    await served
+    // Two frames of the page's own clock after the code came: time enough for a previewer that was still wanted.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  }
+
+  it('never opens after a back while its code loads: the slides screen stays, and the next back leaves it', async () => {
+    const page = await slidesScreen()
+    await tapSlideAnd(page, () => back(page))
+    expect(await page.locator('.pswp').count()).toBe(0)
+    await expect(title(page).textContent()).resolves.toBe('PPT资料')
+    await back(page)
+    await expect.poll(() => title(page).textContent()).toBe('视频详情')
+    expect(await page.locator('.pswp').count()).toBe(0)
+  })
+
+  it('never opens over the screen below when the title bar\'s back closed the slides screen meanwhile', async () => {
+    const page = await slidesScreen()
+    await tapSlideAnd(page, async () => {
+      await top(page).getByRole('button', { name: '返回' }).click()
+      await expect.poll(() => title(page).textContent()).toBe('视频详情')
+    })
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/preview-never-over-detail.png` })
+    expect(await page.locator('.pswp').count()).toBe(0)
+  })
+})

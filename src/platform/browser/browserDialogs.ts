@@ -25,6 +25,7 @@ export class BrowserDialogs implements Dialogs {
     const release = this.backKey.holdForOverlay(() => {
       cancelled = true
       void overlay?.dismiss(undefined, 'cancel')
+      release()
     })
     try {
       overlay = await make()
