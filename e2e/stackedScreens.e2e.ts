@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { SHOTS, settled, top, useBrowser } from './harness'
 
-const { open } = useBrowser()
+const { open, baseUrl } = useBrowser()
 
 const detailUrl = (route: string, query: object) => `${route}?query=${encodeURIComponent(JSON.stringify(query))}`
 const heading = (page: Page) => top(page).locator('h1.heading')
@@ -42,5 +42,41 @@ describe('a screen opened over one of its own route', () => {
     // Opened from outside the app, the first screen is the first entry of the history.
     await back(page)
     await expect.poll(() => page.url()).toBe('about:blank')
+  })
+
+  it('opens the article of a push message over the article shown as a screen of its own', async () => {
+    const page = await open('/pages/index/index')
+    await expect.poll(() => top(page).locator('.title-text').first().textContent()).toBe('Qimbo')
+    const cid = String(await page.waitForFunction(() => localStorage.getItem('qimbo_push_cid')).then((h) => h.jsonValue()))
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.pathname === '/api/news_detail') asked.push(url.searchParams.get('id') ?? '')
+    })
+    async function pushAndTap(id: string, content: string): Promise<void> {
+      await fetch(`${baseUrl}/api/push/send`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ cid, messageTitle: '行业快讯', messageContent: content, dataType: 'news', dataid: id, other: '' }),
+      })
+      const banner = page.getByRole('alert').filter({ hasText: content })
+      await banner.getByText(content).click()
+      await banner.waitFor({ state: 'detached' })
+    }
+
+    await pushAndTap('6', '巨量转移良率突破')
+    await heading(page).filter({ hasText: 'Micro LED巨量转移良率突破99.99%' }).waitFor()
+    await settled(page)
+    await top(page).evaluate((el) => el.setAttribute('data-kept', 'yes'))
+    await pushAndTap('238', '十大工程评选启动')
+    await heading(page).filter({ hasText: '年度十大LED显示工程评选启动' }).waitFor()
+    expect(asked).toEqual(['6', '238'])
+
+    await settled(page)
+    await back(page)
+    await expect.poll(() => top(page).getAttribute('data-kept')).toBe('yes')
+    await back(page)
+    await expect.poll(() => top(page).locator('.title-text').first().textContent()).toBe('Qimbo')
+    expect(asked).toEqual(['6', '238'])
   })
 })
