@@ -28,18 +28,19 @@ export class BrowserDialogs implements Dialogs {
       release()
     })
     try {
-      overlay = await make()
+      const made = await make()
+      overlay = made
       // A dialog that comes up while a loading still fades out leaves the screens hidden from taps and readers.
       await this.loadingGone
       if (cancelled) {
-        overlay.remove()
+        made.remove()
         return { role: 'cancel' }
       }
-      void overlay.onWillDismiss().then(() => shieldTapsUntil(overlay!.onDidDismiss()))
-      await overlay.present()
+      void made.onWillDismiss().then(() => shieldTapsUntil(made.onDidDismiss()))
+      await made.present()
       // A back while it came up asked to dismiss before there was anything to dismiss.
-      if (cancelled) void overlay.dismiss(undefined, 'cancel')
-      return await overlay.onDidDismiss<T>()
+      if (cancelled) void made.dismiss(undefined, 'cancel')
+      return await made.onDidDismiss<T>()
     } finally {
       release()
     }
