@@ -3,7 +3,9 @@ import type { RouteRecordRaw } from 'vue-router'
 import { ENTRY_ROUTE, HOME_ROUTE, routeTable, type ScreenRoute } from './routes'
 import { screenComponent } from './screens'
 import TabsFrame from './TabsFrame.vue'
-import { copyablePath } from '../platform/browser/screenCopies'
+import { copyablePath } from '../platform/screenCopy'
+import { coldLoginGate } from './loginGate'
+import { tabSwitchesReplaceEntries } from './tabHistory'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -33,6 +35,8 @@ export function buildRoutes(): RouteRecordRaw[] {
 }
 
 export function createAppRouter() {
-  return createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes() })
+  const router = createRouter({ history: tabSwitchesReplaceEntries(createWebHistory(import.meta.env.BASE_URL)), routes: buildRoutes() })
+  router.beforeEach(coldLoginGate)
+  return router
 }
 

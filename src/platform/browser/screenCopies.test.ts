@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { createWebHistory, createRouter } from 'vue-router'
-import { copyablePath, ScreenCopies } from './screenCopies'
+import { copyablePath } from '../screenCopy'
+import { ScreenCopies } from './screenCopies'
 
 const page = { render: () => null }
 // Each test's history under a base of its own: the document's history is shared.

@@ -1,15 +1,5 @@
 import type { Router } from 'vue-router'
-
-const COPY_PARAM = 'copy'
-
-/**
- * The route path of a screen that may be opened over another of its own route. Ionic's outlet keeps one view
- * per path, so such a screen takes a copy number after its path ("/pages/detail/detail/2") to get a view,
- * a query and requests of its own.
- */
-export function copyablePath(path: string): string {
-  return `${path}/:${COPY_PARAM}(\\d+)?`
-}
+import { COPY_PARAM, withoutCopy } from '../screenCopy'
 
 /** The paths of the screens on the stack, by history position, so that an address already there is told apart. */
 export class ScreenCopies {
@@ -27,8 +17,7 @@ export class ScreenCopies {
     if (!(COPY_PARAM in target.params)) return url
     const below = new Set(this.stack.slice(0, this.position() + 1))
     if (!below.has(target.path)) return url
-    const copy = target.params[COPY_PARAM]
-    const base = copy ? target.path.slice(0, -(String(copy).length + 1)) : target.path
+    const base = withoutCopy(target.path)
     let n = 2
     while (below.has(`${base}/${n}`)) n += 1
     const rest = url.slice(url.split(/[?#]/)[0].length)
