@@ -6,6 +6,7 @@ import { stablePageRegistration } from './build/stablePageRegistration'
 import { compileHints } from './build/compileHints'
 import { earlyRequests } from './build/earlyRequests'
 import { securityPolicy } from './build/securityPolicy'
+import { pushShellsSetting } from './build/pushShells'
 
 const devServer = process.env.QIMBO_DEV_SERVER ?? 'http://localhost:8080'
 
@@ -16,6 +17,7 @@ export default defineConfig({
     stablePageRegistration(),
     compileHints(),
     earlyRequests(),
+    pushShellsSetting(),
     // After the early requests: it hashes their script.
     securityPolicy(),
     appWorker(),

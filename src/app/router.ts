@@ -3,6 +3,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { ENTRY_ROUTE, HOME_ROUTE, routeTable, type ScreenRoute } from './routes'
 import { screenComponent } from './screens'
 import TabsFrame from './TabsFrame.vue'
+import { copyablePath } from '../platform/screenCopy'
 import { coldLoginGate } from './loginGate'
 import { tabSwitchesReplaceEntries } from './tabHistory'
 
@@ -16,6 +17,10 @@ function record(route: ScreenRoute): RouteRecordRaw {
   return { path: route.path, component: screenComponent(route.screen), meta: { screen: route } }
 }
 
+function stackedRecord(route: ScreenRoute): RouteRecordRaw {
+  return { ...record(route), path: copyablePath(route.path) }
+}
+
 export function buildRoutes(): RouteRecordRaw[] {
   return [
     { path: '/', redirect: ENTRY_ROUTE },
@@ -24,7 +29,7 @@ export function buildRoutes(): RouteRecordRaw[] {
       component: TabsFrame,
       children: [{ path: '', redirect: HOME_ROUTE }, ...routeTable.filter((r) => r.tab).map(record)],
     },
-    ...routeTable.filter((r) => !r.tab).map(record),
+    ...routeTable.filter((r) => !r.tab).map(stackedRecord),
     { path: '/:unknown(.*)*', redirect: HOME_ROUTE },
   ]
 }
