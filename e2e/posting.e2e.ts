@@ -127,7 +127,7 @@ describe('posting', () => {
   })
 
   it('refuses a picture of too many pixels from its header, with a toast, and keeps what was typed and picked', async () => {
-    const page = await openLoggedIn('/pages/news/add-short-news', '13600001003')
+    const page = await openLoggedIn('/pages/news/add-short-news', '13600001009')
     await screen(page).getByLabel('简讯内容').fill('超大图片不应卡住页面')
     await addPictures(page, [{ name: 'first.jpg', mimeType: 'image/jpeg', buffer: photo(320, 240) }], 1)
     const bomb = { name: 'bomb.png', mimeType: 'image/png', buffer: oneColourPng(20000, 20000) }
