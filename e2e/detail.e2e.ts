@@ -61,8 +61,12 @@ describe('reading and commenting', () => {
     await like.click()
     await expect.poll(count).toBe(likes + 1)
     await expect.poll(() => like.getAttribute('class')).toContain('liked')
+    // Its name says the count it shows, and its state is said as pressed.
+    expect(await like.getAttribute('aria-pressed')).toBe('true')
+    expect(await like.getAttribute('aria-label')).toBe(`点赞 ${likes + 1}`)
     await like.click()
     await expect.poll(count).toBe(likes)
+    expect(await like.getAttribute('aria-pressed')).toBe('false')
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-news.png` })
   })
 
@@ -96,9 +100,9 @@ describe('the comment section', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(20)
 
     await (await scroller()).evaluate((el) => ((el as HTMLElement).scrollTop = 0))
-    await top(page).getByRole('button', { name: '评论', exact: true }).click()
+    await top(page).getByRole('button', { name: /^评论 \d+$/ }).click()
     await expect.poll(scrollTop).toBeGreaterThan(100)
-    await top(page).getByRole('button', { name: '评论', exact: true }).click()
+    await top(page).getByRole('button', { name: /^评论 \d+$/ }).click()
     await expect.poll(scrollTop).toBe(0)
 
   })

@@ -29,7 +29,7 @@ function longBody(): string {
   const parts: string[] = []
   for (let round = 0; round < 5; round++) {
     sections.forEach(([heading, text], i) => {
-      parts.push(`<h3>${heading}（${round + 1}）</h3>`)
+      parts.push(`<h2>${heading}（${round + 1}）</h2>`)
       parts.push(`<p style="text-indent:2em">${text}${text}</p>`, `<p>${text}${text}</p>`, `<p>${text}${text}</p>`)
       parts.push(`<p style="text-align:center"><img src="${picture(round * 4 + i + 1)}" width="840" height="558" alt=""></p>`)
     })
