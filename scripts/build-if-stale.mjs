@@ -11,10 +11,17 @@ function newest(p) {
   return Math.max(stat.mtimeMs, ...fs.readdirSync(p).map((f) => newest(path.join(p, f))))
 }
 
-/** Builds the app when dist is missing or older than its sources. */
+/** Builds the app when dist is missing or older than its sources; prints what the build said only when it fails. */
 export function buildIfStale() {
   const built = fs.existsSync('dist/index.html') ? fs.statSync('dist/index.html').mtimeMs : 0
   if (built && built >= Math.max(...inputs.map(newest))) return
   console.log('Building the app ...')
-  execSync('npx vite build', { stdio: 'inherit' })
+  try {
+    execSync('npx vite build', { stdio: 'pipe' })
+  } catch (failure) {
+    // Quiet unless it fails: then everything the build said, to find the cause in.
+    process.stdout.write(failure.stdout ?? '')
+    process.stderr.write(failure.stderr ?? '')
+    process.exit(failure.status ?? 1)
+  }
 }

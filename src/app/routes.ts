@@ -1,4 +1,4 @@
-import { glyphs, type TitleAction, type TitleButton } from './titleButtons'
+import { glyphs, type TitleAction, type TitleButton } from './titleButtons.ts'
 
 export interface ScreenRoute {
   /** The route's name in `routes`. */
