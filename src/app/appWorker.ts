@@ -1,9 +1,19 @@
 import { registerSW } from 'virtual:pwa-register'
 import { platform } from '../platform'
+import { buildChecked } from '../core/buildCheck'
 import { ENTRY_ROUTE } from './routes'
 
 /** Offered when a new build is ready while the app is in use; the button takes it. */
 export const NEW_BUILD_TEXT = '新版本已就绪'
+
+/** Once the worker has asked the server for its script: no new build installing or waiting means the start keeps this one. */
+async function checkForNewBuild(registration: ServiceWorkerRegistration): Promise<void> {
+  await registration.update().catch(() => undefined)
+  const coming = registration.installing ?? registration.waiting
+  if (!coming) return buildChecked()
+  // A new build that fails to install leaves the running one in charge.
+  coming.addEventListener('statechange', () => coming.state === 'redundant' && buildChecked())
+}
 
 /**
  * Registers the web app's worker (never in the native shell, which has its files on the phone).
@@ -12,8 +22,15 @@ export const NEW_BUILD_TEXT = '新版本已就绪'
  */
 export function registerAppWorker(currentPath: () => string): void {
   const p = platform()
-  if (p.device.runsInNativeShell() || !('serviceWorker' in navigator)) return
+  if (p.device.runsInNativeShell() || !('serviceWorker' in navigator)) return buildChecked()
   const update = registerSW({
+    // Not after the page's load event: the startup screen waits for the answer.
+    immediate: true,
+    onRegisteredSW(_url, registration) {
+      if (registration) void checkForNewBuild(registration)
+      else buildChecked()
+    },
+    onRegisterError: buildChecked,
     async onNeedRefresh() {
       if (currentPath() === ENTRY_ROUTE) return void update(true)
       if (await p.dialogs.confirm({ content: NEW_BUILD_TEXT, confirmText: '刷新', cancelText: '稍后' })) void update(true)
