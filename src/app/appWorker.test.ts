@@ -75,6 +75,20 @@ describe('the web app worker', () => {
       expect(settled()).toBe(true)
     })
 
+    it('keeps the startup screen waiting for a new build the browser had found already, or that the start is taking', async () => {
+      buildChecking()
+      let settled = false
+      void buildSettled().then(() => (settled = true))
+      registerAppWorker(() => '/pages/startup/startup')
+      await worker.needRefresh?.()
+      // Taking it makes the waiting worker the active one while the update check runs.
+      const registration = { installing: null, waiting: new EventTarget(), update: async () => Object.assign(registration, { waiting: null }) } as unknown as ServiceWorkerRegistration
+      worker.onRegistered?.('/sw.js', registration)
+      await flush()
+      expect(worker.taken).toEqual([true])
+      expect(settled).toBe(false)
+    })
+
     it('lets the startup screen go on at once in the native shell', async () => {
       fake.device.native = true
       buildChecking()

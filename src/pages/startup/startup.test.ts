@@ -122,17 +122,6 @@ describe('startup screen', () => {
       expect(switches()).toEqual([HOME])
       expect(fake.timers.pending).toBe(0)
     })
-
-    it(`shows the picture after ${STARTUP_WAIT_MS} ms when the check has not answered`, async () => {
-      const startup = await openChecking()
-      fake.timers.advance(STARTUP_WAIT_MS - 1)
-      await flush()
-      expect(startup.state.image).toBe('')
-      fake.timers.advance(1)
-      await flush()
-      expect(startup.state.image).toBe('https://img.test/ad.jpg')
-      buildChecked()
-    })
   })
 
   it('stops counting when the screen is left', async () => {

@@ -54,7 +54,8 @@ export function createStartup() {
     p.nav.preload(HOME_ROUTE)
     // After the token refresh, so the early page is asked for with the token the home screen will use.
     void sessionSettled().then(() => api().prefetch(firstFeedPage.endpoint, firstFeedPage.fields))
-    const [result] = await life.settle(Promise.all([api().send(endpoints.startup, {}, { timeoutMs: STARTUP_WAIT_MS }), buildKnown()]))
+    // A new build of the installed web app is taken before the advertisement shows, not in the middle of it.
+    const [result] = await life.settle(Promise.all([api().send(endpoints.startup, {}, { timeoutMs: STARTUP_WAIT_MS }), buildSettled()]))
     if (switched) return
     const rs = recordOf(result)
     const image = typeof rs?.image_path === 'string' ? rs.image_path : ''
@@ -64,20 +65,6 @@ export function createStartup() {
     state.link = typeof rs.go_url === 'string' ? rs.go_url : ''
     state.origin = rs.from
     stopTimer = life.every(1000, tick)
-  }
-
-  /**
-   * A new build of the installed web app is taken before the advertisement shows, not in the middle of it:
-   * the picture waits until the start keeps the running build, or for STARTUP_WAIT_MS at most.
-   */
-  function buildKnown(): Promise<void> {
-    return new Promise((resolve) => {
-      const cancel = life.delay(STARTUP_WAIT_MS, resolve)
-      void buildSettled().then(() => {
-        cancel()
-        resolve()
-      })
-    })
   }
 
   function skip(): void {
