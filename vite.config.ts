@@ -6,6 +6,7 @@ import { appWorker } from './build/appWorker.ts'
 import { stablePageRegistration } from './build/stablePageRegistration.ts'
 import { compileHints } from './build/compileHints.ts'
 import { earlyRequests } from './build/earlyRequests.ts'
+import { pushShellsSetting } from './build/pushShells.ts'
 
 const devServer = process.env.QIMBO_DEV_SERVER ?? 'http://localhost:8080'
 
@@ -16,6 +17,7 @@ export default defineConfig({
     stablePageRegistration(),
     compileHints(),
     earlyRequests(),
+    pushShellsSetting(),
     appWorker(),
     {
       // Ionic's per-component modules register custom elements as a side effect of
