@@ -2,9 +2,9 @@ import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
-import { settingsFrom } from '../src/core/settings'
-import { POLICY_HEADER_FILE } from './policyFile'
-import { afterCharset, shellTransform } from './shellHtml'
+import { settingsFrom } from '../src/core/settings.ts'
+import { POLICY_HEADER_FILE } from './policyFile.ts'
+import { afterCharset, shellTransform } from './shellHtml.ts'
 
 
 const ORIGIN_MARK = 'https://page-origin.invalid'
