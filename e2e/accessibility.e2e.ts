@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
@@ -5,7 +6,8 @@ import { settled, top, useBrowser } from './harness'
 
 const { open, openLoggedIn, baseUrl } = useBrowser()
 
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+// The page's policy runs no inline script tag: axe comes in as an evaluation, which the policy does not govern.
+const AXE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const HOME = '/pages/index/index'
 const query = (route: string, q: object) => `${route}?query=${encodeURIComponent(JSON.stringify(q))}`
 
@@ -21,7 +23,7 @@ interface Finding {
  */
 async function seriousFindings(page: Page): Promise<Finding[]> {
   await settled(page)
-  await page.addScriptTag({ path: AXE })
+  await page.evaluate(AXE)
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[] }> } }).axe
     const { violations } = await axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: true } } })
