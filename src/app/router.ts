@@ -1,6 +1,6 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import type { RouteRecordRaw } from 'vue-router'
-import { ENTRY_ROUTE, HOME_ROUTE, routeTable, type ScreenRoute } from './routes'
+import { ENTRY_ROUTE, HOME_ROUTE, routeTable, type ScreenRoute } from '../core/navigation/routes'
 import { screenComponent } from './screens'
 import TabsFrame from './TabsFrame.vue'
 

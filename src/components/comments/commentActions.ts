@@ -1,5 +1,5 @@
 import { api, endpoints } from '../../core/api'
-import { routes } from '../../app/routes'
+import { routes } from '../../core/navigation/routes'
 import { useSession } from '../../core/session'
 import { isJsonObject, isSuccess, messageOf, statusOf, type ApiResult } from '../../core/reply'
 import type { ScreenLife } from '../../core/screenLife'

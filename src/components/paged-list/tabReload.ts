@@ -1,5 +1,5 @@
-import type { TabName } from '../../app/routes'
-import { TAB_TAP_EVENT } from '../../app/tabEvents'
+import type { TabName } from '../../core/navigation/routes'
+import { TAB_TAP_EVENT } from '../../core/navigation/tabEvents'
 import { isJsonObject } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { platform } from '../../platform'

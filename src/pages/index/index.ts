@@ -1,18 +1,18 @@
 import { shallowReactive } from 'vue'
-import { routes } from '../../app/routes'
+import { routes } from '../../core/navigation/routes'
 import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
 import { goQMBurl, openH5Page, pageUrl } from '../../core/helpers'
 import { isJsonObject, isReply } from '../../core/reply'
 import { settings } from '../../core/settings'
-import { TAB_TAP_EVENT } from '../../app/tabEvents'
+import { TAB_TAP_EVENT } from '../../core/navigation/tabEvents'
 import type { FeedItem, FeedKind } from '../../components/feed/feedItem'
 import { mapFeedRecords } from '../../components/feed/feedRecord'
 import { administerEntry, openDetail } from '../../components/feed/entryActions'
 import { Pager } from '../../components/paged-list/pager'
 import { reloadOnSessionChange } from '../../components/paged-list/sessionReload'
 import { topTabsOf, type FixedEntry, type TopTab } from './topStrip'
-import { feedFields } from './feedQuery'
+import { feedFields } from '../../app/feedQuery'
 
 /** A gap and eight news-shaped rows. */
 export const HOME_SKELETON: readonly (string | number)[] = [40, 'news*8']

@@ -1,4 +1,4 @@
-import { HOME_ROUTE } from '../../app/routes'
+import { HOME_ROUTE } from '../../core/navigation/routes'
 import { reactive } from 'vue'
 import { platform } from '../../platform'
 import type { Cancel } from '../../platform/timers'
@@ -6,7 +6,7 @@ import { api, endpoints } from '../../core/api'
 import { recordOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { goQMBurl } from '../../core/helpers'
-import { firstFeedPage } from '../index/feedQuery'
+import { firstFeedPage } from '../../app/feedQuery'
 import { sessionSettled } from '../../core/sessionReady'
 
 /** The advertisement shows for five ticks: 4, 3, 2, 1, 0, then the home tab. */

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { LOGIN_ROUTE, routes } from '../../app/routes'
+import { LOGIN_ROUTE, routes } from '../../core/navigation/routes'
 import { Pager } from '../../components/paged-list/pager'
 import { phoneNumbers, type PhoneNumber } from '../../components/phone-line/phoneNumbers'
 import { api, endpoints } from '../../core/api'

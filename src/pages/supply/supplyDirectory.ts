@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { routes } from '../../app/routes'
+import { routes } from '../../core/navigation/routes'
 import { api, endpoints } from '../../core/api'
 import { pageUrl } from '../../core/helpers'
 import { isJsonObject, isSuccess } from '../../core/reply'

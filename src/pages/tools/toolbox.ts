@@ -1,4 +1,4 @@
-import { LOGIN_ROUTE, routes } from '../../app/routes'
+import { LOGIN_ROUTE, routes } from '../../core/navigation/routes'
 import { computed, ref } from 'vue'
 import { api, endpoints } from '../../core/api'
 import { in_array, pageUrl } from '../../core/helpers'

@@ -4,7 +4,7 @@ import { api, endpoints } from '../../core/api'
 import { messageOf, statusOf } from '../../core/reply'
 import { useSession } from '../../core/session'
 import { useScreenLife } from '../../core/screenLife'
-import { LOGIN_ROUTE } from '../../app/routes'
+import { LOGIN_ROUTE } from '../../core/navigation/routes'
 
 
 /** The name editor: one typed name, sent on save; the server judges its length and characters. */

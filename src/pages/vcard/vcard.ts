@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { routes } from '../../app/routes'
+import { routes } from '../../core/navigation/routes'
 import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
 import { hidePhone, readPageQuery, textOf } from '../../core/helpers'

@@ -1,6 +1,6 @@
 import type { Platform } from '../platform'
 import { setPlatform } from '../index'
-import { loginGate } from '../../app/loginGate'
+import { loginGate } from '../../core/navigation/loginGate'
 import { FakeNavigator } from './fakeNavigator'
 import { FakeStorage } from './fakeStorage'
 import { FakeServer } from './fakeServer'

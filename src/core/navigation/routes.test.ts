@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { findRoute, routeTable } from './routes'
-import { tabs } from './tabs'
+import { tabs } from '../../app/tabs'
 
 describe('route table', () => {
   it('has 52 distinct screens, five of them tabs in bar order', () => {

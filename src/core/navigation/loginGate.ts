@@ -1,4 +1,4 @@
-import { useSession } from '../core/session'
+import { useSession } from '../session'
 import { findRoute, LOGIN_ROUTE } from './routes'
 
 /** The address a navigation really opens: a screen for logged-in users opens the login screen while logged out. */

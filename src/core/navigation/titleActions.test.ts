@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '../platform/fake'
-import { useSession } from '../core/session'
+import { installFakePlatform } from '../../platform/fake'
+import { useSession } from '../session'
 import { findRoute, routes, routeTable } from './routes'
 import { runTitleAction } from './titleActions'
 
