@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
+import { loginGate } from '../../core/navigation/loginGate'
 import type { SeenRequest } from '../../platform/fake/fakeServer'
 import { readPageQuery } from '../../core/helpers'
 import { useSession } from '../../core/session'
@@ -12,7 +13,7 @@ import { fixedEntries } from './topStrip'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = installFakePlatform({}, loginGate)
   setActivePinia(createPinia())
 })
 

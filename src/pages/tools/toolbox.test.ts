@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
+import { loginGate } from '../../core/navigation/loginGate'
 import type { FakeReply, SeenRequest } from '../../platform/fake/fakeServer'
 import { readPageQuery } from '../../core/helpers'
 import { useSession } from '../../core/session'
@@ -33,7 +34,7 @@ function servePages(pages: Record<number, FakeReply>) {
 const switchAdds = () => fake.http.sent('tools/set-tools').filter((r) => r.fields.opt !== 'list')
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = installFakePlatform({}, loginGate)
   setActivePinia(createPinia())
 })
 
