@@ -3,6 +3,7 @@ import { api, endpoints } from '../../core/api'
 import { pageUrl, mergeArray } from '../../core/helpers'
 import { isSuccess, isJsonObject } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
+import { oneAtATime } from '../../core/oneAtATime'
 import { useSession } from '../../core/session'
 import { routes } from '../../core/navigation/routes'
 import { platform } from '../../platform'
@@ -42,8 +43,6 @@ export function useCommentSection(target: CommentTarget) {
   const scrollToComment = ref(true)
   const scroll = shallowRef<ScrollRequest | null>(null)
   const draft = useCommentDraft()
-  let liking = false
-  let posting = false
 
   const pager = new Pager<CommentRecord>(
     async (pageNo, pageSize) => {
@@ -89,12 +88,11 @@ export function useCommentSection(target: CommentTarget) {
     if (loggedInOrLogin()) draft.show()
   }
 
-  async function publish(): Promise<void> {
+  const publish = oneAtATime(async () => {
     if (!loggedInOrLogin()) return
     const text = draft.content.value
-    if (text === '' || posting) return
-    posting = true
-    const stored = await postComment(life, target, text).finally(() => (posting = false))
+    if (text === '') return
+    const stored = await postComment(life, target, text)
     if (!stored) return
     pager.state.items = [...stored, ...pager.state.items]
     draft.clear()
@@ -104,7 +102,7 @@ export function useCommentSection(target: CommentTarget) {
     life.toast({ title: '发表成功' })
     scrollToComment.value = false
     requestScroll('comments')
-  }
+  })
 
   function cancel(): void {
     draft.hide()
@@ -115,14 +113,13 @@ export function useCommentSection(target: CommentTarget) {
     requestScroll(scrollToComment.value ? 'top' : 'comments')
   }
 
-  async function like(): Promise<void> {
-    if (!loggedInOrLogin() || liking) return
-    liking = true
-    const reply = await life.settle(api().send(endpoints.like, { id: target.id, t: target.kind, st: target.subKind })).finally(() => (liking = false))
+  const like = oneAtATime(async () => {
+    if (!loggedInOrLogin()) return
+    const reply = await life.settle(api().send(endpoints.like, { id: target.id, t: target.kind, st: target.subKind }))
     if (!isSuccess(reply)) return reportRefusal(life, reply)
     likeNum.value = likeCountAfterToggle(likeNum.value, isLike.value)
     isLike.value = !isLike.value
-  }
+  })
 
   async function remove(index: number): Promise<void> {
     const record = pager.state.items[index]

@@ -3,6 +3,7 @@ import { api, endpoints } from '../../core/api'
 import { mergeArray, readPageQuery } from '../../core/helpers'
 import { isJsonObject, isSuccess } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
+import { oneAtATime } from '../../core/oneAtATime'
 import { useSession } from '../../core/session'
 import { Pager } from '../../components/paged-list/pager'
 import type { CommentTarget } from '../../components/comments/commentKind'
@@ -39,7 +40,6 @@ export function useCommentDetail(params: CommentDetailParams) {
   const replyData = shallowRef<CommentRecord | undefined>(comment)
   const topFloor = ref(1)
   const scrollTop = ref(0)
-  let posting = false
 
   const target: CommentTarget | undefined = comment && { id: comment.article_id ?? '', kind: comment.data_type ?? '', subKind: comment.other_info ?? 0 }
 
@@ -88,13 +88,12 @@ export function useCommentDetail(params: CommentDetailParams) {
     placeholder.value = TOP_PLACEHOLDER
   }
 
-  async function publish(): Promise<void> {
+  const publish = oneAtATime(async () => {
     if (!comment || !target || !loggedInOrLogin()) return
     const text = draft.content.value
     const answered = replyData.value ?? comment
-    if (text === '' || posting) return
-    posting = true
-    const stored = await postComment(life, target, text, { userId: answered.user_id, topCommentId: comment.id }).finally(() => (posting = false))
+    if (text === '') return
+    const stored = await postComment(life, target, text, { userId: answered.user_id, topCommentId: comment.id })
     if (!stored) return
     const shown = topFloor.value === 0 && stored[0] ? [{ ...stored[0], comment_content: answerText(answered, stored[0].comment_content) }, ...stored.slice(1)] : stored
     pager.state.items = [...shown, ...pager.state.items]
@@ -103,7 +102,7 @@ export function useCommentDetail(params: CommentDetailParams) {
     cancel()
     life.toast({ title: '发表成功' })
     scrollTop.value += 1
-  }
+  })
 
   async function remove(index: number): Promise<void> {
     const record = pager.state.items[index]

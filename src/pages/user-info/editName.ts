@@ -4,6 +4,7 @@ import { api, endpoints } from '../../core/api'
 import { messageOf, statusOf } from '../../core/reply'
 import { useSession } from '../../core/session'
 import { useScreenLife } from '../../core/screenLife'
+import { oneAtATime } from '../../core/oneAtATime'
 import { LOGIN_ROUTE } from '../../core/navigation/routes'
 
 
@@ -13,15 +14,12 @@ export function useNameEditor() {
   const life = useScreenLife()
   const newName = ref('')
   const hint = session.userInfo.userName
-  let saving = false
 
-  async function save(): Promise<void> {
+  const save = oneAtATime(async () => {
     const name = newName.value.trim()
     newName.value = name
-    if (!name || saving) return
-    saving = true
+    if (!name) return
     const result = await api().send(endpoints.userInfo, { opt: 'editName', uname: name })
-    saving = false
     const p = platform()
     const status = statusOf(result)
     // The server keeps the new name even when the editor has closed meanwhile.
@@ -35,7 +33,7 @@ export function useNameEditor() {
     } else if (status === 0) {
       p.nav.push(LOGIN_ROUTE)
     }
-  }
+  })
 
   return { newName, hint, save }
 }
