@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api, endpoints } from '../../core/api'
 import { pageUrl, mergeArray } from '../../core/helpers'
-import { isSuccess, isJsonObject } from '../../core/reply'
+import { isSuccess, isJsonObject, intOf, recordOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { oneAtATime } from '../../core/oneAtATime'
 import { useSession } from '../../core/session'
@@ -9,7 +9,7 @@ import { routes } from '../../core/navigation/routes'
 import { platform } from '../../platform'
 import { Pager } from '../paged-list/pager'
 import type { CommentTarget } from './commentKind'
-import { commentsOf, intOf, type CommentRecord } from './commentRecord'
+import { commentsOf, type CommentRecord } from './commentRecord'
 import { deleteComment, loggedInOrLogin, postComment, reportRefusal } from './commentActions'
 import { useCommentDraft } from './commentDraft'
 import { likeCountAfterToggle } from './likeCount'
@@ -47,7 +47,7 @@ export function useCommentSection(target: CommentTarget) {
   const pager = new Pager<CommentRecord>(
     async (pageNo, pageSize) => {
       const reply = await life.settle(api().send(endpoints.commentList, { opt: 'geList', id: target.id, data_type: target.kind, sub_type: target.subKind, pageNo, pageSize }))
-      const rs = isSuccess(reply) && isJsonObject(reply.body.rs) ? reply.body.rs : null
+      const rs = recordOf(reply)
       if (!rs || !Array.isArray(rs.rs)) return null
       total.value = intOf(rs.total)
       commnetNum.value = total.value

@@ -1,13 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api, endpoints } from '../../core/api'
 import { mergeArray, readPageQuery } from '../../core/helpers'
-import { isJsonObject, isSuccess } from '../../core/reply'
+import { isJsonObject, isSuccess, intOf, recordOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { oneAtATime } from '../../core/oneAtATime'
 import { useSession } from '../../core/session'
 import { Pager } from '../../components/paged-list/pager'
 import type { CommentTarget } from '../../components/comments/commentKind'
-import { asComment, commentsOf, intOf, sameId, type CommentRecord } from '../../components/comments/commentRecord'
+import { asComment, commentsOf, sameId, type CommentRecord } from '../../components/comments/commentRecord'
 import { deleteComment, loggedInOrLogin, postComment } from '../../components/comments/commentActions'
 import { useCommentDraft } from '../../components/comments/commentDraft'
 import { reportReplyNum } from '../../components/comments/replyNumEvent'
@@ -50,7 +50,7 @@ export function useCommentDetail(params: CommentDetailParams) {
         api().send(session.hasLogin ? endpoints.commentListForUser : endpoints.commentList, { opt: 'getReplyList', id: comment.id, author_uid: comment.user_id ?? 0, pageNo, pageSize }),
       )
       if (!isSuccess(reply)) return null
-      const rs = isJsonObject(reply.body.rs) ? reply.body.rs : null
+      const rs = recordOf(reply)
       if (!rs || !Array.isArray(rs.rs)) return null
       showDel.value = intOf(reply.body.showdel)
       return commentsOf(rs.rs.filter(isJsonObject))

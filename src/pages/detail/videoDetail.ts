@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { api, endpoints } from '../../core/api'
 import { pageUrl, readPageQuery } from '../../core/helpers'
 import { textOf } from '../../core/helpers/text'
-import { isSuccess, recordOf, type JsonObject } from '../../core/reply'
+import { recordOf, type JsonObject } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { routes } from '../../core/navigation/routes'
 import type { GlyphName } from '../../core/navigation/titleButtons'
@@ -70,7 +70,7 @@ export function useVideoDetail(queryText: string | undefined) {
 
   async function load(): Promise<void> {
     const reply = await life.settle(api().send(endpoints.videoDetail, { opt: 'getDetail', id: textOf(news.id) }))
-    const rs = isSuccess(reply) ? recordOf(reply) : null
+    const rs = recordOf(reply)
     state.answered = true
     if (!rs) {
       state.missing = true

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { routes } from '../../core/navigation/routes'
 import { api, endpoints } from '../../core/api'
 import { pageUrl } from '../../core/helpers'
-import { isJsonObject, isSuccess } from '../../core/reply'
+import { recordOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { platform } from '../../platform'
 import type { PickerOption } from '../../components/option-picker/pickerModes'
@@ -33,7 +33,7 @@ export function useSupplyDirectory() {
   async function load(): Promise<void> {
     status.value = 'loading'
     const reply = await life.settle(api().send(endpoints.supply))
-    const rs = isSuccess(reply) && isJsonObject(reply.body.rs) ? reply.body.rs : null
+    const rs = recordOf(reply)
     if (!rs) {
       // A failed reload keeps the tree already shown.
       status.value = tree.value.length ? 'ready' : 'failed'
