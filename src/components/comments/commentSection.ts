@@ -116,7 +116,7 @@ export function useCommentSection(target: CommentTarget) {
   const like = oneAtATime(async () => {
     if (!loggedInOrLogin()) return
     const reply = await life.settle(api().send(endpoints.like, { id: target.id, t: target.kind, st: target.subKind }))
-    if (!isSuccess(reply)) return reportRefusal(life, reply)
+    if (!isSuccess(reply)) return reportRefusal(life, endpoints.like, reply)
     likeNum.value = likeCountAfterToggle(likeNum.value, isLike.value)
     isLike.value = !isLike.value
   })

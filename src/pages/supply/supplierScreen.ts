@@ -3,9 +3,10 @@ import { LOGIN_ROUTE, routes } from '../../core/navigation/routes'
 import { Pager } from '../../components/paged-list/pager'
 import { phoneNumbers, type PhoneNumber } from '../../components/phone-line/phoneNumbers'
 import { api, endpoints } from '../../core/api'
+import { asksLoginAgain } from '../../core/endpoints'
 import { openH5Page, pageUrl, readPageQuery } from '../../core/helpers'
 import { textOf } from '../../core/helpers/text'
-import { isJsonObject, isSuccess, rowsOf, statusOf, type ApiResult } from '../../core/reply'
+import { isJsonObject, isSuccess, rowsOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { useSession } from '../../core/session'
 import { settings } from '../../core/settings'
@@ -48,9 +49,6 @@ export function isLastBookPage(page: readonly unknown[], pageNo: number, pageSiz
   return page.length === 0 || (pageNo === 1 && page.length < pageSize)
 }
 
-/** `status` 0 and 2 of the supplier endpoints mean the login has to be done again. */
-const wantsLogin = (reply: ApiResult) => statusOf(reply) === 0 || statusOf(reply) === 2
-
 /** The supplier screen: company facts, the address book and the way to the supplier's web pages. */
 export function useSupplierScreen(queryText: string | undefined) {
   const life = useScreenLife()
@@ -68,7 +66,7 @@ export function useSupplierScreen(queryText: string | undefined) {
   const book = new Pager<SupplierContact>(
     async (pageNo) => {
       const reply = await life.settle(api().send(endpoints.companyContacts, { pageNo, id: supplier.id }))
-      if (wantsLogin(reply)) toLogin()
+      if (asksLoginAgain(endpoints.companyContacts, reply)) toLogin()
       const rows = isSuccess(reply) ? rowsOf(reply) : null
       return rows && rows.map(readContact)
     },
@@ -82,7 +80,7 @@ export function useSupplierScreen(queryText: string | undefined) {
     }
     factsStatus.value = 'loading'
     const reply = await life.settle(api().send(endpoints.company, { id: supplier.id }))
-    if (wantsLogin(reply)) toLogin()
+    if (asksLoginAgain(endpoints.company, reply)) toLogin()
     const body = isSuccess(reply) ? reply.body : null
     const detail = body && isJsonObject(body.detail) ? body.detail : null
     if (!body || !detail) {

@@ -1,5 +1,6 @@
 import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
+import { asksLoginAgain } from '../../core/endpoints'
 import { useSession } from '../../core/session'
 import { useScreenLife } from '../../core/screenLife'
 import { messageOf, statusOf } from '../../core/reply'
@@ -155,7 +156,7 @@ export function createAvatarEditor(render: AvatarRenderer) {
       p.nav.back()
     } else if (status === 2) {
       p.dialogs.toast({ title: messageOf(result, '上传失败'), icon: 'none' })
-    } else if (status === 0) {
+    } else if (asksLoginAgain(endpoints.editFace, result)) {
       p.nav.push(LOGIN_ROUTE)
     }
   }

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
+import { asksLoginAgain } from '../../core/endpoints'
 import { messageOf, statusOf } from '../../core/reply'
 import { useSession } from '../../core/session'
 import { useScreenLife } from '../../core/screenLife'
@@ -30,7 +31,7 @@ export function useNameEditor() {
       p.nav.back()
     } else if (status === 2) {
       p.dialogs.toast({ title: messageOf(result, '修改失败'), icon: 'none' })
-    } else if (status === 0) {
+    } else if (asksLoginAgain(endpoints.userInfo, result)) {
       p.nav.push(LOGIN_ROUTE)
     }
   })
