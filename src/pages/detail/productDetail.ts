@@ -1,11 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { endpoints } from '../../core/api'
-import { readPageQuery, textOf } from '../../core/helpers'
+import { readPageQuery, textOf, queryId, queryText } from '../../core/helpers'
 import { platform } from '../../platform'
 import { commentTarget } from '../../components/comments/commentKind'
 import { intOf, isSet, rsOf } from '../../core/reply'
 import { useCommentSection } from '../../components/comments/commentSection'
-import { queryId, queryText, useDetailLoader } from '../../components/detail/detailLoader'
+import { useDetailLoader } from '../../components/detail/detailLoader'
 import { detailShareContent, shareTitleOf } from '../../components/detail/detailShare'
 import { pictureList } from '../../components/detail/detailRecord'
 
