@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { ref } from 'vue'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
+import type { SeenRequest } from '../../platform/fake/fakeServer'
 import { api, endpoints } from '../../core/api'
 import { openScreen, useScreenLife } from '../../core/screenLife'
 import { useSession } from '../../core/session'
 import { useCommentPager } from './commentPager'
 
 let fake: FakePlatform
-const row = (id: number, user_id: unknown) => ({ id, user_id, comment_content: `评论${id}` })
+const row = (id: number, user_id?: number | string) => ({ id, user_id, comment_content: `评论${id}` })
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -29,7 +30,7 @@ function open(showDel = 0) {
 
 describe('comment pages', () => {
   it('reads rows from rs.rs, hands each body over, and asks again at the bottom for a page that failed', async () => {
-    fake.http.on('GET', 'comment', (req) => (req.fields.pageNo === '1' ? { status: 1, rs: { rs: [row(2, 5), 'x', row(1, 5)] }, extra: 'a' } : 'drop'))
+    fake.http.on('GET', 'comment', (req: SeenRequest) => (req.fields.pageNo === '1' ? { status: 1, rs: { rs: [row(2, 5), 'x', row(1, 5)] }, extra: 'a' } : 'drop'))
     const { pages, took } = open()
     await pages.pager.start()
     pages.reachBottom()

@@ -7,6 +7,8 @@ import { isReply, isSuccess, messageOf, recordOf, type JsonObject } from '../../
 import { useScreenLife } from '../../core/screenLife'
 import { oneAtATime } from '../../core/oneAtATime'
 import type { ShareSheetContent } from '../../components/share/shareSheet'
+import { useShareButton } from '../../components/share/shareButton'
+import type { GlyphName } from '../../core/navigation/titleButtons'
 import type { LoadPhase } from '../../components/load-state/loadPhase'
 
 /** One address of an `email` field: something@host.tld, nothing else. */
@@ -105,11 +107,18 @@ export function useCardDetail(queryText: string | undefined) {
     platform().dialogs.toast({ title: messageOf(reply, opt === 'fav' ? '收藏成功' : '已取消收藏'), icon: 'none' })
   })
 
+  const shareButton = useShareButton(() => state.share, () => state.phase === 'loading')
+
   const { contact, clipboard } = platform()
   return {
     state,
     load,
     toggleFavourite,
+    shareOpen: shareButton.open,
+    onTitleButton(name: GlyphName): void {
+      if (name === 'share') shareButton.share()
+      else if (name === 'favourite') void toggleFavourite()
+    },
     call: (phone: string) => contact.call(phone),
     mail: (address: string) => contact.mail(address),
     copyWechat: (wechat: string) => void clipboard.write(wechat).catch(() => undefined),
