@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { LOGIN_ROUTE, routes } from '../../core/navigation/routes'
-import { Pager } from '../../components/paged-list/pager'
+import { Pager, shortFirstPageEnds } from '../../components/paged-list/pager'
 import { phoneNumbers, type PhoneNumber } from '../../components/phone-line/phoneNumbers'
 import { api, endpoints } from '../../core/api'
 import { asksLoginAgain } from '../../core/endpoints'
@@ -44,11 +44,6 @@ function readContact(row: Record<string, unknown>): SupplierContact {
   return { id: typeof id === 'number' || typeof id === 'string' ? id : '', name: textOf(row.name), place: textOf(row.place), job: textOf(row.job), auth: textOf(row.auth) }
 }
 
-/** The first address-book page ends the book when it is short; later pages only when empty. */
-export function isLastBookPage(page: readonly unknown[], pageNo: number, pageSize: number): boolean {
-  return page.length === 0 || (pageNo === 1 && page.length < pageSize)
-}
-
 /** The supplier screen: company facts, the address book and the way to the supplier's web pages. */
 export function useSupplierScreen(queryText: string | undefined) {
   const life = useScreenLife()
@@ -70,7 +65,7 @@ export function useSupplierScreen(queryText: string | undefined) {
       const rows = isSuccess(reply) ? rowsOf(reply) : null
       return rows && rows.map(readContact)
     },
-    { pageSize: BOOK_PAGE, isLast: isLastBookPage },
+    { pageSize: BOOK_PAGE, isLast: shortFirstPageEnds },
   )
 
   async function loadFacts(): Promise<void> {
