@@ -2,10 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import type { ServerContext, ServerModule } from '../context'
 import { fail, ok } from '../context'
-import { pageOf } from '../paging'
+import { PAGE_SIZE, pageOf } from '../paging'
 import { demoProgrammes, type DemoProgramme } from '../seed/videoDemo'
-
-const PAGE_SIZE = 20
 
 /** A stored programme: the demo fields, with the cover flag as SQLite keeps it. */
 export type ProgrammeRow = Omit<DemoProgramme, 'hasCover'> & { id: number; has_cover: number }
