@@ -28,8 +28,8 @@ export default defineConfig({
       },
     },
   ],
-  // One style sheet for every screen: 14.5 KB gzip in all, and a screen's code no longer waits for its own sheet
-  // to load and be applied in a task of its own (eight of them before the home screen's first entries).
+  // One style sheet for every screen, so a screen's code never waits for a sheet of its own to load and be applied
+  // in a task of its own.
   build: { target: 'es2020', chunkSizeWarningLimit: 600, cssCodeSplit: false },
   server: {
     proxy: Object.fromEntries(['/api', '/m', '/vcard', '/www', '/uploads'].map((p) => [p, devServer])),

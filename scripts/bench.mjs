@@ -3,7 +3,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { execSync } from 'node:child_process'
 
-// Builds the app and reports what a first visit loads, then runs each benchmark script that is present.
+// Builds the app and reports what a first visit loads, then runs each benchmark script.
 const dist = process.env.QIMBO_DIST_DIR || 'dist'
 execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir`, { stdio: 'ignore' })
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
@@ -40,8 +40,7 @@ const screens = lazy.filter((c) => /Page-/.test(c.f))
 console.log(`  largest lazy screen chunk: ${screens[0] ? `${screens[0].f} ${kb(screens[0].size)}` : 'none'} (target <= 40 KB)`)
 console.log(`  largest lazy chunk of any kind: ${lazy[0] ? `${lazy[0].f} ${kb(lazy[0].size)}` : 'none'}`)
 
-for (const script of ['scripts/bench-calc.ts', 'scripts/bench-feed.mjs', 'scripts/bench-feed.ts', 'scripts/bench-start.ts', 'scripts/bench-captcha.ts', 'scripts/bench-directory.ts', 'scripts/bench-posting.ts', 'scripts/bench-video.ts', 'scripts/bench-lists.ts', 'scripts/bench-screens.ts', 'scripts/bench-detail.ts', 'scripts/bench-webapp.ts']) {
-  if (!fs.existsSync(script)) continue
+for (const script of ['scripts/bench-calc.ts', 'scripts/bench-feed.ts', 'scripts/bench-start.ts', 'scripts/bench-captcha.ts', 'scripts/bench-directory.ts', 'scripts/bench-posting.ts', 'scripts/bench-video.ts', 'scripts/bench-lists.ts', 'scripts/bench-screens.ts', 'scripts/bench-detail.ts', 'scripts/bench-webapp.ts']) {
   console.log(`\n${path.basename(script)}`)
   execSync(`npx tsx ${script}`, { stdio: 'inherit' })
 }

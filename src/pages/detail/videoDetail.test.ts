@@ -122,7 +122,7 @@ describe('switching episodes', () => {
     const screen = open()
     await screen.load()
     screen.choose(1)
-    screen.leave()
+    screen.hidden()
     fake.timers.advance(1000)
     expect(fake.video.calls).toEqual(['stop qmbvideo', 'stop qmbvideo'])
   })

@@ -116,8 +116,8 @@ export function useVideoDetail(queryText: string | undefined) {
     onTitleButton(name: GlyphName): void {
       if (name === 'share') shareButton.share()
     },
-    /** The screen is hidden or closes: the video stops, and an episode about to start does not. */
-    leave(): void {
+    /** The screen was hidden or closes: the video stops, and an episode about to start does not. */
+    hidden(): void {
       cancelPlay?.()
       platform().video.stop(PLAYER_ID)
     },

@@ -15,7 +15,7 @@ const COUNTDOWN_START = 59
 const NO_REPLY = '请求失败，请重试！'
 
 /** State and handlers of one login screen; `random` draws its session id. */
-export function createLoginScreen(random: () => number = Math.random) {
+export function useLoginScreen(random: () => number = Math.random) {
   const { dialogs, nav } = platform()
   const life = useScreenLife()
   const state = reactive({

@@ -22,7 +22,7 @@ export interface StartupState {
 }
 
 /** The startup screen's logic: ask for the advertisement, count it down, then hand over to the home tab. */
-export function createStartup() {
+export function useStartup() {
   const p = platform()
   const life = useScreenLife()
   const state = reactive<StartupState>({ countdown: COUNTDOWN_START, image: '', link: '', origin: '' })
@@ -78,7 +78,7 @@ export function createStartup() {
   }
 
   /** The home tab has taken over: the advertisement's target opens on top of it. */
-  function leave(): void {
+  function handedOver(): void {
     switched = true
     stop()
     const target = linkToOpen
@@ -86,5 +86,5 @@ export function createStartup() {
     if (target) goQMBurl(p.nav, target.link, target.origin)
   }
 
-  return { state, open, skip, openDetail, leave }
+  return { state, open, skip, openDetail, handedOver }
 }

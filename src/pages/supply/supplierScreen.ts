@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { LOGIN_ROUTE, routes } from '../../core/navigation/routes'
 import { Pager, shortFirstPageEnds } from '../../components/paged-list/pager'
+import type { LoadPhase } from '../../components/load-state/loadPhase'
 import { phoneNumbers, type PhoneNumber } from '../../components/phone-line/phoneNumbers'
 import { api, endpoints } from '../../core/api'
 import { asksLoginAgain } from '../../core/endpoints'
@@ -51,7 +52,7 @@ export function useSupplierScreen(queryText: string | undefined) {
   const supplier = readSupplier(readPageQuery(queryText))
   const part = ref(INFO_PART)
   const facts = shallowRef<CompanyFacts | null>(null)
-  const factsStatus = ref<'loading' | 'ready' | 'failed'>('loading')
+  const factsStatus = ref<LoadPhase>('loading')
   const qmbId = ref('')
 
   function toLogin(): void {

@@ -8,6 +8,7 @@ import { platform } from '../../platform'
 import type { PickerOption } from '../../components/option-picker/pickerModes'
 import { provinces } from './provinces'
 import { choiceOf, directoryRows, readCategories, readTypes, type SupplyCategory, type SupplyChoice } from './supplyCategory'
+import type { LoadPhase } from '../../components/load-state/loadPhase'
 
 /** An open picker: the category tapped, what it offers, and those choices as the picker lists them (id = position). */
 export interface OpenPicker {
@@ -26,7 +27,7 @@ export function useSupplyDirectory() {
   const life = useScreenLife()
   const tree = shallowRef<SupplyCategory[]>([])
   const types = shallowRef<SupplyChoice[]>([])
-  const status = ref<'loading' | 'ready' | 'failed'>('loading')
+  const status = ref<LoadPhase>('loading')
   const picker = shallowRef<OpenPicker | null>(null)
   const rows = computed(() => directoryRows(tree.value))
 

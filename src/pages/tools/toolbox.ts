@@ -64,8 +64,8 @@ export function useToolbox() {
     })
   }
 
-  /** Leaving the screen stops its timer; the next visit fetches and settles again. */
-  function leave(): void {
+  /** The screen was hidden: its timer stops; the next visit fetches and settles again. */
+  function hidden(): void {
     visit += 1
     stopSettling()
   }
@@ -123,6 +123,6 @@ export function useToolbox() {
     openTool,
     openResult,
     openLogin,
-    leave,
+    hidden,
   }
 }

@@ -25,7 +25,7 @@ export type AvatarRenderer = (request: RenderRequest) => Promise<string>
 const busyToast = (title: string, durationMs: number) => platform().dialogs.toast({ title, icon: 'none', durationMs })
 
 /** State and actions of the avatar editor; the screen supplies the frame measurement and the renderer. */
-export function createAvatarEditor(render: AvatarRenderer) {
+export function useAvatarEditor(render: AvatarRenderer) {
   const state = createAvatarState()
   let frame: ClipFrame | undefined
   let releaseBackKey: (() => void) | undefined
@@ -171,4 +171,4 @@ export function createAvatarEditor(render: AvatarRenderer) {
   return { state, measure, pick, pictureLoaded, pictureFailed, turn, preview, closePreview, upload, touchStart, touchMove, touchEnd, wheel }
 }
 
-export type AvatarEditor = ReturnType<typeof createAvatarEditor>
+export type AvatarEditor = ReturnType<typeof useAvatarEditor>
