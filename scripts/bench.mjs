@@ -36,6 +36,15 @@ if (firstTotal > FIRST_LOAD_LIMIT) {
   console.error(`  FAIL: the first load passes ${kb(FIRST_LOAD_LIMIT)}`)
   process.exitCode = 1
 }
+// The hint build/compileHints.ts puts on every chunk: without it Chromium compiles each function at its first call.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+const chunks = fs.readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js'))
+const unhinted = chunks.filter((f) => !fs.readFileSync(path.join(dist, 'assets', f), 'utf8').startsWith(COMPILE_HINT))
+console.log(`  chunks carrying the compile hint: ${chunks.length - unhinted.length} of ${chunks.length}`)
+if (chunks.length === 0 || unhinted.length > 0) {
+  console.error(`  FAIL: without the compile hint: ${unhinted.join(', ') || 'no chunks built'}`)
+  process.exitCode = 1
+}
 const screens = lazy.filter((c) => /Page-/.test(c.f))
 console.log(`  largest lazy screen chunk: ${screens[0] ? `${screens[0].f} ${kb(screens[0].size)}` : 'none'} (target <= 40 KB)`)
 console.log(`  largest lazy chunk of any kind: ${lazy[0] ? `${lazy[0].f} ${kb(lazy[0].size)}` : 'none'}`)
