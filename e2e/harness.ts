@@ -42,11 +42,13 @@ export function useBrowser() {
 
   /**
    * Opens the app at `path` in a new phone context; `storage` seeds localStorage first. The app's service
-   * worker is kept out unless `worker` is set (its tests); `base` is another server's address.
+   * worker is kept out unless `worker` is set (its tests); `base` is another server's address; with `clock`
+   * the page's timers run on Playwright's clock from the first line on.
    */
-  async function open(path = '/', storage: Record<string, unknown> = {}, { base = baseUrl, worker = false }: { base?: string; worker?: boolean } = {}): Promise<Page> {
+  async function open(path = '/', storage: Record<string, unknown> = {}, { base = baseUrl, worker = false, clock = false }: { base?: string; worker?: boolean; clock?: boolean } = {}): Promise<Page> {
     const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN', serviceWorkers: worker ? 'allow' : 'block' })
     contexts.push(context)
+    if (clock) await context.clock.install()
     if (Object.keys(storage).length) {
       await context.addInitScript((entries) => {
         if (sessionStorage.getItem('__seeded')) return
