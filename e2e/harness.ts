@@ -13,6 +13,17 @@ export const toast = (page: Page, text: string) => page.locator('ion-toast').fil
 /** Page transitions, overlay and picture animations have finished. */
 export const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
+/** Holds the requests `url` matches until the returned call lets them, and any later ones, go on to the server. */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(url, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
 /**
  * Sets up a browser for a test file: each test gets a fresh phone-sized context,
  * and any uncaught page error or console error fails the test.
