@@ -31,7 +31,8 @@ export function useCommentPager(life: ScreenLife, { ask, took, showDel }: Commen
       took(reply.body, rs)
       return commentsOf(rs.rs.filter(isJsonObject))
     },
-    { merge: mergeArray },
+    // A page joins by id; an empty page is asked again at the next bottom-reach, as comments may be written meanwhile.
+    { merge: mergeArray, emptyPageRepeats: true },
   )
   const items = computed(() => pager.state.items)
 

@@ -2,13 +2,13 @@ import { computed, ref, shallowRef } from 'vue'
 import { routes } from '../../core/navigation/routes'
 import { api, endpoints } from '../../core/api'
 import { pageUrl } from '../../core/helpers'
-import { recordOf } from '../../core/reply'
+import { isReply, recordOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { platform } from '../../platform'
 import type { PickerOption } from '../../components/option-picker/pickerModes'
+import type { LoadFailure, LoadPhase } from '../../components/load-state/loadPhase'
 import { provinces } from './provinces'
 import { choiceOf, directoryRows, readCategories, readTypes, type SupplyCategory, type SupplyChoice } from './supplyCategory'
-import type { LoadPhase } from '../../components/load-state/loadPhase'
 
 /** An open picker: the category tapped, what it offers, and those choices as the picker lists them (id = position). */
 export interface OpenPicker {
@@ -28,6 +28,7 @@ export function useSupplyDirectory() {
   const tree = shallowRef<SupplyCategory[]>([])
   const types = shallowRef<SupplyChoice[]>([])
   const status = ref<LoadPhase>('loading')
+  const failure = ref<LoadFailure>('dropped')
   const picker = shallowRef<OpenPicker | null>(null)
   const rows = computed(() => directoryRows(tree.value))
 
@@ -38,6 +39,7 @@ export function useSupplyDirectory() {
     if (!rs) {
       // A failed reload keeps the tree already shown.
       status.value = tree.value.length ? 'ready' : 'failed'
+      failure.value = isReply(reply) ? 'refused' : 'dropped'
       return
     }
     tree.value = readCategories(rs.data)
@@ -68,5 +70,5 @@ export function useSupplyDirectory() {
     picker.value = null
   }
 
-  return { rows, status, picker, load, tap, pick, closePicker }
+  return { rows, status, failure, picker, load, tap, pick, closePicker }
 }

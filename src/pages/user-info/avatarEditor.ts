@@ -8,6 +8,7 @@ import { settings } from '../../core/settings'
 import { LOGIN_ROUTE } from '../../core/navigation/routes'
 import { fitPicture, quarterTurnOf, sourceSquare, type ClipFrame, type SourceSquare } from './avatarGeometry'
 import { createGestures } from './avatarGestures'
+import { useOverlayDismiss } from '../../components/useOverlayDismiss'
 import { buttonTexts, createAvatarState, fitOf, hasPicture, naturalOf, poseOf } from './avatarState'
 
 
@@ -24,11 +25,13 @@ export type AvatarRenderer = (request: RenderRequest) => Promise<string>
 
 const busyToast = (title: string, durationMs: number) => platform().dialogs.toast({ title, icon: 'none', durationMs })
 
-/** State and actions of the avatar editor; the screen supplies the frame measurement and the renderer. */
-export function useAvatarEditor(render: AvatarRenderer) {
+/**
+ * State and actions of the avatar editor; the screen supplies the frame measurement, the renderer and its
+ * address (a navigation closes the preview).
+ */
+export function useAvatarEditor(render: AvatarRenderer, currentPath: () => string) {
   const state = createAvatarState()
   let frame: ClipFrame | undefined
-  let releaseBackKey: (() => void) | undefined
   let pickSerial = 0
   const life = useScreenLife()
   const gestures = createGestures(state, () => frame, life.delay)
@@ -121,15 +124,13 @@ export function useAvatarEditor(render: AvatarRenderer) {
 
   function openPreview(picture: string): void {
     state.previewPicture = picture
-    releaseBackKey?.()
-    releaseBackKey = platform().backKey.holdForOverlay(closePreview)
   }
 
   function closePreview(): void {
     state.previewPicture = ''
-    releaseBackKey?.()
-    releaseBackKey = undefined
   }
+
+  useOverlayDismiss(() => state.previewPicture !== '', closePreview, currentPath)
 
   async function upload(): Promise<void> {
     if (!hasPicture(state)) return pick()
@@ -163,7 +164,6 @@ export function useAvatarEditor(render: AvatarRenderer) {
 
   life.onClose(() => {
     gestures.dispose()
-    closePreview()
     pickSerial++
   })
 
