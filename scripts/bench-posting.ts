@@ -4,13 +4,11 @@
 // and opening the region and option pickers beside inserting the same rows with no framework.
 // Run after a build: npx tsx scripts/bench-posting.ts (npm run bench does both).
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import jpeg from 'jpeg-js'
 import { chromium, type Page } from 'playwright-core'
-import { buildServer } from '../server/app'
-import { configFromEnv } from '../server/config'
+import { startBenchServer } from './benchHarness'
 import { findOrCreateUserByPhone, sessionRecord } from '../server/users'
 import { findChromium } from './chromium.mjs'
 
@@ -163,9 +161,9 @@ function chunkSizes(dist: string): void {
   }
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-posting-'))
-const { app, ctx } = await buildServer({ ...configFromEnv({ ...process.env, QIMBO_DATA_DIR: dataDir, QIMBO_STARTUP_AD: '0', QIMBO_LOG_LEVEL: 'warn' }), port: 0, host: '127.0.0.1' })
-const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
+const server = await startBenchServer('posting')
+const { ctx, dataDir } = server
+const { baseUrl } = server
 const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
 try {
   const user = findOrCreateUserByPhone(ctx.db, '13500009999')
@@ -181,6 +179,5 @@ try {
   await openPickers(page)
 } finally {
   await browser.close()
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
+  await server.close()
 }
