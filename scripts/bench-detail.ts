@@ -5,9 +5,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import { chromium, type Page } from 'playwright-core'
-import { startBenchServer, taskSeconds, twoFrames } from './benchHarness'
-import { findChromium } from './chromium.mjs'
+import { type Page } from 'playwright-core'
+import { startBenchServer, taskSeconds, twoFrames, launchBenchBrowser, PHONE_CONTEXT } from './benchHarness'
 
 const LONG_TASK_MS = 50
 const CHUNK_LIMIT_KB = 40
@@ -27,9 +26,9 @@ const watchLongTasks = (page: Page) =>
 const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __long: number[] }).__long)
 
 async function drawArticle(baseUrl: string, article: { id: number; title: string }): Promise<void> {
-  const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await launchBenchBrowser()
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+    const context = await browser.newContext(PHONE_CONTEXT)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')

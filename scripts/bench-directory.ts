@@ -5,10 +5,9 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import { chromium, type CDPSession, type Page } from 'playwright-core'
-import { startBenchServer, median, taskSeconds, twoFrames } from './benchHarness'
+import { type CDPSession, type Page } from 'playwright-core'
+import { startBenchServer, median, taskSeconds, twoFrames, launchBenchBrowser, PHONE_CONTEXT } from './benchHarness'
 import { findOrCreateUserByPhone, sessionRecord } from '../server/users'
-import { findChromium } from './chromium.mjs'
 
 const LONG_TASK_MS = 50
 const CHUNK_LIMIT_KB = 40
@@ -99,12 +98,12 @@ chunkSizes(dist)
 
 const server = await startBenchServer('directory')
 const { ctx } = server
-const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+const browser = await launchBenchBrowser()
 try {
   const { baseUrl } = server
   const user = findOrCreateUserByPhone(ctx.db, '13800009998')
   const session = sessionRecord(user, ctx.tokens.issue(user.id), (p) => baseUrl + p)
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  const context = await browser.newContext(PHONE_CONTEXT)
   await context.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), session)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)

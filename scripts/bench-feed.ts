@@ -1,9 +1,8 @@
 // Home feed in Chromium: main-thread time to append a page of 20 entries, and long tasks while
 // scrolling through 200 entries; once at full speed and once with the CPU slowed 4x.
 // Run after a build: npx tsx scripts/bench-feed.ts (npm run bench does both).
-import { chromium, type CDPSession, type Page } from 'playwright-core'
-import { startBenchServer, median, taskSeconds, twoFrames } from './benchHarness'
-import { findChromium } from './chromium.mjs'
+import { type CDPSession, type Page } from 'playwright-core'
+import { startBenchServer, median, taskSeconds, twoFrames, launchBenchBrowser, PHONE_CONTEXT } from './benchHarness'
 
 /** Appending a page may cost at most this many times a bare DOM copy of the same entries. */
 const APPEND_TARGET_RATIO = 1.2
@@ -162,9 +161,9 @@ function scrollLongTasks(page: Page): Promise<number[]> {
 }
 
 async function run(baseUrl: string, pool: Json[], cpuSlowdown: number): Promise<void> {
-  const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await launchBenchBrowser()
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+    const context = await browser.newContext(PHONE_CONTEXT)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')

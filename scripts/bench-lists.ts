@@ -5,9 +5,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import { chromium, type Page } from 'playwright-core'
-import { startBenchServer } from './benchHarness'
-import { findChromium } from './chromium.mjs'
+import { type Page } from 'playwright-core'
+import { startBenchServer, launchBenchBrowser, PHONE_CONTEXT } from './benchHarness'
 
 const LONG_TASK_MS = 50
 const CHUNK_TARGET_KB = 40
@@ -105,7 +104,7 @@ console.log(`What opening each screen loads beyond the first load (gzip, target 
 for (const c of chunkSizes(dist)) console.log(`  ${c.name}: ${c.kb.toFixed(1)} KB ${c.kb <= CHUNK_TARGET_KB ? 'ok' : 'over'}`)
 
 const server = await startBenchServer('lists')
-const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+const browser = await launchBenchBrowser()
 const { baseUrl } = server
 try {
   // Unmeasured: the browser's first page compiles the app's chunks into its code cache, as an installed app has.
@@ -128,7 +127,7 @@ try {
 
 /** One run of a case in a new phone context with the home screen up. */
 async function measureFresh(c: Case): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  const context = await browser.newContext(PHONE_CONTEXT)
   const page = await context.newPage()
   await page.goto(`${baseUrl}/pages/index/index`)
   await page.locator('.feed-entry').first().waitFor()

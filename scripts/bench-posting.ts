@@ -7,10 +7,9 @@ import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import jpeg from 'jpeg-js'
-import { chromium, type Page } from 'playwright-core'
-import { startBenchServer } from './benchHarness'
+import { type Page } from 'playwright-core'
+import { startBenchServer, launchBenchBrowser, PHONE_CONTEXT } from './benchHarness'
 import { findOrCreateUserByPhone, sessionRecord } from '../server/users'
-import { findChromium } from './chromium.mjs'
 
 const LONG_TASK_MS = 50
 const SENT_TARGET = 3 * 1024 * 1024
@@ -164,11 +163,11 @@ function chunkSizes(dist: string): void {
 const server = await startBenchServer('posting')
 const { ctx, dataDir } = server
 const { baseUrl } = server
-const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+const browser = await launchBenchBrowser()
 try {
   const user = findOrCreateUserByPhone(ctx.db, '13500009999')
   const userInfo = sessionRecord(user, ctx.tokens.issue(user.id), (p) => baseUrl + p)
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  const context = await browser.newContext(PHONE_CONTEXT)
   await context.addInitScript((info) => localStorage.setItem('userInfo', JSON.stringify(info)), userInfo)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)

@@ -2,10 +2,9 @@
 // navigation, the screen's code already loaded) until its first page is drawn, beside the same figure for a
 // static screen as the floor.
 // Run after a build: npx tsx scripts/bench-screens.ts (npm run bench does both).
-import { chromium, type Page } from 'playwright-core'
-import { startBenchServer, median } from './benchHarness'
+import { type Page } from 'playwright-core'
+import { startBenchServer, median, launchBenchBrowser, PHONE_CONTEXT } from './benchHarness'
 import { findOrCreateUserByPhone, sessionRecord } from '../server/users'
-import { findChromium } from './chromium.mjs'
 
 const LONG_TASK_MS = 50
 const CPU_SLOWDOWN = 4
@@ -48,7 +47,7 @@ async function openInApp(page: Page, screen: ScreenCase): Promise<number> {
 
 const server = await startBenchServer('screens')
 const { ctx } = server
-const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+const browser = await launchBenchBrowser()
 try {
   const { baseUrl } = server
   const user = findOrCreateUserByPhone(ctx.db, '13800009999')
@@ -61,7 +60,7 @@ try {
 
   const results: { name: string; longest: number }[] = []
   for (const screen of screens) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+    const context = await browser.newContext(PHONE_CONTEXT)
     if (screen.member) await context.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), session())
     const page = await context.newPage()
     await page.goto(`${baseUrl}/pages/index/index`)

@@ -5,9 +5,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import { chromium, type Page } from 'playwright-core'
-import { median, startBenchServer } from './benchHarness'
-import { findChromium } from './chromium.mjs'
+import { type Page } from 'playwright-core'
+import { median, startBenchServer, launchBenchBrowser, PHONE_CONTEXT } from './benchHarness'
 
 const CHUNK_TARGET_KB = 40
 const CPU_SLOWDOWN = 4
@@ -65,13 +64,13 @@ console.log(`Screen chunks with their lazy imports (gzip, target <= ${CHUNK_TARG
 for (const c of chunkSizes(dist)) console.log(`  ${c.name}: ${c.kb.toFixed(1)} KB ${c.kb <= CHUNK_TARGET_KB ? 'ok' : 'over'}`)
 
 const server = await startBenchServer('video', { QIMBO_DIST_DIR: dist })
-const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+const browser = await launchBenchBrowser()
 try {
   const { baseUrl } = server
   const entry = encodeURIComponent(JSON.stringify({ id: 1, title: 'Micro LED 量产之路' }))
 
   async function run(floor: boolean) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+    const context = await browser.newContext(PHONE_CONTEXT)
     const page = await context.newPage()
     const mediaBytes = { value: 0 }
     page.on('requestfinished', async (request) => {

@@ -1,12 +1,13 @@
-// What every benchmark shares: the dev server on a free port over a fresh data folder, the median of
-// runs, the main thread's task time, and a wait for two frames to be drawn.
+// What every benchmark shares: the dev server on a free port over a fresh data folder, the browser and its
+// phone viewport, the median of runs, the main thread's task time, and a wait for two frames to be drawn.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import type { CDPSession, Page } from 'playwright-core'
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { buildServer } from '../server/app'
 import { configFromEnv, type ServerConfig } from '../server/config'
 import type { ServerContext } from '../server/context'
+import { findChromium } from './chromium.mjs'
 
 export interface BenchServer {
   baseUrl: string
@@ -46,3 +47,11 @@ export async function taskSeconds(cdp: CDPSession): Promise<number> {
 
 /** Resolves once the page has drawn two more frames. */
 export const twoFrames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+
+/** Chromium as the drawing benchmarks drive it. */
+export async function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+}
+
+/** The phone the drawing benchmarks draw on. */
+export const PHONE_CONTEXT = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 } as const
