@@ -23,7 +23,7 @@ const allowed: Record<Layer, readonly Layer[]> = {
   other: [],
 }
 
-// main installs the platform; a test installs the fake one.
+// main installs the platform; tests install the fake one.
 const MAIN = 'src/app/main.ts'
 const implementations: readonly Layer[] = ['browser', 'native', 'fake']
 
@@ -44,8 +44,10 @@ function wrongWay(from: string, to: string): string | undefined {
   const a = layerOf(from)
   const b = layerOf(to)
   if ((a === 'server' && to.startsWith('src/')) || (from.startsWith('src/') && b === 'server')) return 'the server and the client share no code'
+  // A test may reach across layers to check that two of them speak alike.
+  if (isTest(from)) return undefined
   if (implementations.includes(b) && a !== b) {
-    if (b === 'fake' ? isTest(from) : from === MAIN) return undefined
+    if (b !== 'fake' && from === MAIN) return undefined
     if (!(a === 'native' && b === 'browser')) return `only ${b === 'fake' ? 'tests' : MAIN} may use a platform implementation`
   }
   if (a === b || allowed[a].includes(b) || b === 'other' || a === 'other') return undefined
@@ -89,6 +91,8 @@ describe('import directions', () => {
     ['src/app/main.ts', 'src/platform/browser', undefined],
     ['src/pages/login/login.ts', 'src/platform/browser/browserShare', 'only src/app/main.ts may use a platform implementation'],
     ['src/pages/login/login.test.ts', 'src/platform/fake', undefined],
+    ['src/platform/native/nativeWebView.test.ts', 'src/components/web-page/pageBridge', undefined],
+    ['server/app.test.ts', 'src/core/endpoints', 'the server and the client share no code'],
     ['src/pages/login/login.ts', 'src/platform/fake', 'only tests may use a platform implementation'],
     ['server/app.ts', 'src/core/endpoints', 'the server and the client share no code'],
     ['src/core/api.ts', 'server/paging', 'the server and the client share no code'],
