@@ -1,5 +1,5 @@
 import type { HttpMethod } from '../platform/http'
-import { statusOf, type ApiResult } from './reply'
+import { statusOf, type ApiResult } from './reply.ts'
 
 /**
  * token: the session token; clientKey: the app's key; feed: token + "|1|" + key; none: no header.
