@@ -1,5 +1,4 @@
 import os from 'node:os'
-import { PICTURE_MAX_MEGAPIXELS } from '../src/core/helpers/pictureHeader'
 
 /** Abuse limits of the dev server; each has an environment setting, mostly for tests and load runs. */
 export interface ServerLimits {
@@ -39,6 +38,6 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): ServerLimits {
     pushIdleSeconds: whole(env.QIMBO_PUSH_IDLE_SECONDS, 1800),
     savedResultsPerUser: whole(env.QIMBO_SAVED_RESULTS_PER_USER, 500),
     savedResultBytesPerUser: whole(env.QIMBO_SAVED_RESULT_BYTES_PER_USER, 8 * 1024 * 1024),
-    pictureMegapixels: whole(env.QIMBO_PICTURE_MEGAPIXELS, PICTURE_MAX_MEGAPIXELS),
+    pictureMegapixels: whole(env.QIMBO_PICTURE_MEGAPIXELS, 40),
   }
 }

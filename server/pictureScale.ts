@@ -1,10 +1,10 @@
 import sharp, { type Sharp } from 'sharp'
-import type { PictureHeader } from '../src/core/helpers/pictureHeader'
+import type { ImageKind } from './imageKind'
 
 /** The longest side the app shows a posted picture at; its own uploads are scaled to it before they leave the phone. */
 export const SHOWN_SIDE = 1600
 
-export interface StoredPicture extends PictureHeader {
+export interface StoredPicture extends ImageKind {
   bytes: Buffer
 }
 

@@ -4,12 +4,12 @@ import path from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import type { Fields, ServerContext } from './context'
 import { scaledToShow } from './pictureScale'
-import { overBudgetMessage, overPixelBudget, pictureHeaderOf, type PictureHeader } from '../src/core/helpers/pictureHeader'
+import { imageKindOf, type ImageKind } from './imageKind'
 
 export const MAX_PICTURES = 9
 const PICTURE_PART = /^images([0-8])$/
 
-export interface Picture extends PictureHeader {
+export interface Picture extends ImageKind {
   position: number
   bytes: Buffer
 }
@@ -47,10 +47,10 @@ export async function readPostForm(ctx: ServerContext, request: FastifyRequest):
       const bytes = await part.toBuffer()
       if (refusal) continue
       const match = PICTURE_PART.exec(part.fieldname)
-      const kind = pictureHeaderOf(bytes)
+      const kind = imageKindOf(bytes)
       if (!match || pictures.some((p) => p.position === Number(match[1]))) refusal = '图片参数有误'
       else if (!kind) refusal = '只能上传图片文件'
-      else if (overPixelBudget(kind, megapixels)) refusal = overBudgetMessage(megapixels)
+      else if (kind.width * kind.height > megapixels * 1_000_000) refusal = `图片像素过大，单张不能超过${megapixels * 100}万像素`
       else pictures.push({ position: Number(match[1]), bytes, ...kind })
     }
   } catch (e) {

@@ -2,8 +2,7 @@ import jpeg from 'jpeg-js'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { form, loggedIn as sessionOf, postForm, testServer, type TestServer } from '../testing/testServer'
 import { findUser } from '../users'
-import accountFace from './accountFace'
-import { jpegSize } from '../../src/core/helpers/pictureHeader'
+import accountFace, { jpegSize } from './accountFace'
 
 let server: TestServer
 

@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loggedIn, postForm, testServer, type TestServer } from '../testing/testServer'
 import { multipart, type FilePart } from '../testing/multipart'
 import { oneColourPng } from '../testing/hugePicture'
-import { jpegSize, pictureHeaderOf } from '../../src/core/helpers/pictureHeader'
+import { jpegSize } from './accountFace'
+import { imageKindOf } from '../imageKind'
 
 let server: TestServer
 let phoneSeq = 0
@@ -177,7 +178,7 @@ describe('pictures over the pixel budget', () => {
   })
 
   const storedPictures = (id: unknown) => JSON.parse((server.ctx.db.prepare('SELECT pictures FROM news WHERE id = ?').get(id) as { pictures: string }).pictures) as { url: string; width: number; height: number }[]
-  const servedHeader = async (url: string) => pictureHeaderOf((await server.app.inject({ method: 'GET', url: url.slice(url.indexOf('/uploads/')) })).rawPayload)
+  const servedHeader = async (url: string) => imageKindOf((await server.app.inject({ method: 'GET', url: url.slice(url.indexOf('/uploads/')) })).rawPayload)
 
   it.each<[string, Buffer, [number, number], string]>([
     ['a PNG of exactly 40 megapixels', oneColourPng(8000, 5000), [1600, 1000], 'png'],

@@ -48,7 +48,7 @@ function sniff(bytes: Uint8Array, view: DataView): PictureHeader | undefined {
 }
 
 /** The picture size in a JPEG's first start-of-frame marker, or undefined when it is not a JPEG. */
-export function jpegSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+function jpegSize(bytes: Uint8Array): { width: number; height: number } | undefined {
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
   let at = 2
