@@ -44,7 +44,8 @@ export function useSectionList<T extends ManagedEntry>(rules: SectionListRules<T
 export function useSectionTab<T extends ManagedEntry>(tab: TabName, endpoint: Endpoint, map: SectionListRules<T>['map']) {
   const list = useSectionList({ endpoint, fields: (pageNo, pageSize) => ({ pageNo, phone: 0, pageSize, lastTime: 0 }), map })
   useScreenLife().onClose(reloadOnSessionChange(list.pager))
-  return { ...list, ...useTabReload(tab, list.pager) }
+  useTabReload(tab, list.pager)
+  return list
 }
 
 /** The section lists' loading placeholder: a gap and eight news-shaped rows. */

@@ -6,24 +6,14 @@ import { platform } from '../../platform'
 import type { Pager } from './pager'
 
 /**
- * The reload mark of a section tab: hiding the screen clears it; a tap on the tab reloads the list
- * (with the refresher) when it is set, and then sets it. So switching to the tab shows the list as
- * it was, and a second tap reloads it. Call `hidden` when the screen is hidden.
+ * A tab's list reloads (with the refresher) on a tap of its tab while the tab is in view. The tap that brings
+ * it into view, from another tab or from under a screen, shows the list as it was.
  */
-export function useTabReload<T>(tab: TabName, pager: Pager<T>): { hidden(): void } {
-  // The tap that switched to the tab came before this screen existed, so it counts as received.
-  let mark = 1
+export function useTabReload<T>(tab: TabName, pager: Pager<T>): void {
   const onTap = (data: unknown) => {
-    if (!isJsonObject(data) || data.tab !== tab) return
-    if (mark === 1) void pager.reload({ animate: true })
-    mark = 1
+    if (isJsonObject(data) && data.tab === tab && data.wasShown === true) void pager.reload({ animate: true })
   }
   const { events } = platform()
   events.on(TAB_TAP_EVENT, onTap)
   useScreenLife().onClose(() => events.off(TAB_TAP_EVENT, onTap))
-  return {
-    hidden() {
-      mark = 0
-    },
-  }
 }

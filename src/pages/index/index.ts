@@ -55,7 +55,7 @@ export function createHomeFeed() {
 
   function onTabTap(data: unknown): void {
     if (!isJsonObject(data) || data.tab !== 'index') return
-    if (reloadMark === 1) void pager.reload({ animate: true })
+    if (reloadMark === 1 && data.wasShown === true) void pager.reload({ animate: true })
     reloadMark = 1
   }
 

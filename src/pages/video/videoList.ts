@@ -1,12 +1,11 @@
 import { api, endpoints } from '../../core/api'
 import { pageUrl } from '../../core/helpers'
 import { textOf } from '../../core/helpers/text'
-import { isJsonObject, rowsOf, type JsonObject } from '../../core/reply'
+import { rowsOf, type JsonObject } from '../../core/reply'
 import { routes } from '../../app/routes'
-import { TAB_TAP_EVENT } from '../../app/tabEvents'
 import { Pager } from '../../components/paged-list/pager'
+import { useTabReload } from '../../components/paged-list/tabReload'
 import { platform } from '../../platform'
-import { useScreenLife } from '../../core/screenLife'
 
 /** What a row shows of a programme; the record itself goes to the detail screen unchanged. */
 export interface VideoRow {
@@ -27,27 +26,12 @@ export function videoRow(entry: JsonObject): VideoRow {
 
 /** The video tab: programmes page by page, a second tap on the tab while it is shown reloads them. */
 export function useVideoList() {
-  const life = useScreenLife()
-  const events = platform().events
-  let shown = false
   const pager = new Pager<JsonObject>(async (pageNo) => rowsOf(await api().send(endpoints.videoList, { opt: 'getList', pageNo })))
-
-  function onTabTap(data: unknown): void {
-    if (isJsonObject(data) && data.tab === 'video' && data.wasSelected === true && shown) void pager.reload({ animate: true })
-  }
-  events.on(TAB_TAP_EVENT, onTabTap)
-  life.onClose(() => events.off(TAB_TAP_EVENT, onTabTap))
-
+  useTabReload('video', pager)
   return {
     pager,
     open(entry: JsonObject): void {
       platform().nav.push(pageUrl(routes.videoDetail, entry))
-    },
-    shown(): void {
-      shown = true
-    },
-    hidden(): void {
-      shown = false
     },
   }
 }
