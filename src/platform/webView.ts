@@ -2,6 +2,13 @@
 export interface FinishedPage {
   /** The page may not be shown inside another page; it was opened outside the app instead. */
   refused: boolean
+  /** The page did not load (offline, a dropped request); `reload` tries again. */
+  failed?: boolean
+}
+
+export interface WebViewOptions {
+  /** The back key steps back through the view's pages (in a browser, each page after the first holds a history entry). */
+  stepsInHistory?: boolean
 }
 
 /** A web view placed in a screen (in a browser: a frame). Only http(s) addresses are given to it. */
@@ -9,6 +16,8 @@ export interface WebView {
   /** Places the view in the screen's element. */
   mount(host: HTMLElement): void
   load(url: string): void
+  /** Loads the page shown again. */
+  reload(): void
   /** Whether the view can step back in its own history. */
   canGoBack(): boolean
   goBack(): void
@@ -28,5 +37,5 @@ export interface WebView {
 }
 
 export interface WebViews {
-  create(): WebView
+  create(options?: WebViewOptions): WebView
 }

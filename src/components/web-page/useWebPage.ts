@@ -26,16 +26,17 @@ export interface WebPageOptions {
 export function useWebPage(address: string | undefined | (() => string), { pageHistory, shareAddress = (url) => url, loadAfter }: WebPageOptions) {
   const life = useScreenLife()
   const { webViews, backKey } = platform()
-  const view = webViews.create()
-  const state = reactive({ loading: false, finished: false, canGoBack: false, refused: false })
+  const view = webViews.create({ stepsInHistory: pageHistory })
+  const state = reactive({ loading: false, finished: false, canGoBack: false, refused: false, failed: false })
   const shareOpen = ref(false)
   const shareContent = ref<ShareSheetContent>({ kind: 0, link: '', title: '', summary: '', image: '' })
   let closing = false
 
   view.onLoadingChange((loading) => (state.loading = loading))
-  view.onPageFinished(({ refused }) => {
+  view.onPageFinished(({ refused, failed = false }) => {
     state.finished = true
     state.refused = refused
+    state.failed = failed
     state.canGoBack = view.canGoBack()
   })
   connectPageBridge(view, life)
@@ -71,6 +72,11 @@ export function useWebPage(address: string | undefined | (() => string), { pageH
       const link = shareAddress(view.currentUrl())
       shareContent.value = { kind: 0, link, title: link, summary: '', image: `${settings.mobileSiteHost}static/images/sharelogv3.png` }
       shareOpen.value = true
+    },
+    /** Tries a page that did not load once more. */
+    retry(): void {
+      state.failed = false
+      view.reload()
     },
     /** Leaves the screen by the close mark: a back press of our own, which the page must not take. */
     close(leave: () => void): void {

@@ -5,6 +5,8 @@ interface HeldEntry {
   position: number | null
   close: () => void
   closed: boolean
+  /** Browser entries it stands for: its own, and those a web view's frame added just below it. */
+  steps: number
 }
 
 /**
@@ -29,9 +31,12 @@ export class OverlayHistory {
     target.addEventListener('popstate', () => this.onPopState())
   }
 
-  /** Adds an entry for an overlay just shown; `close` runs when a back takes the entry. Returns the release. */
-  hold(close: () => void): () => void {
-    const entry: HeldEntry = { position: null, close, closed: false }
+  /**
+   * Adds an entry for an overlay just shown; `close` runs when a back takes the entry. `below` counts entries a
+   * frame has just added under it, which go with it when it is taken away. Returns the release.
+   */
+  hold(close: () => void, below = 0): () => void {
+    const entry: HeldEntry = { position: null, close, closed: false, steps: 1 + below }
     this.held.push(entry)
     this.whenSettled(() => {
       if (entry.closed) return
@@ -86,12 +91,16 @@ export class OverlayHistory {
   private trim(): void {
     if (this.stepTarget !== null) return
     let count = 0
+    let steps = 0
     while (this.held.length && this.held[this.held.length - 1].closed) {
-      if (this.held.pop()?.position !== null) count += 1
+      const entry = this.held.pop()
+      if (entry?.position === null) continue
+      count += 1
+      steps += entry?.steps ?? 1
     }
     if (count === 0) return
     this.stepTarget = this.position() - count
-    this.history.go(-count, false)
+    this.history.go(-steps, false)
   }
 
   private onStep(): void {

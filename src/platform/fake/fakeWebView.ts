@@ -1,4 +1,4 @@
-import type { FinishedPage, WebView, WebViews } from '../webView'
+import type { FinishedPage, WebView, WebViewOptions, WebViews } from '../webView'
 
 /** A web view without pages: the test says when a page finishes, follows links and posts page messages. */
 export class FakeWebView implements WebView {
@@ -11,13 +11,17 @@ export class FakeWebView implements WebView {
   readonly calls: string[] = []
   readonly answers: unknown[] = []
   openedOutside = 0
+  reloads = 0
   destroyed = false
   private readonly finished: ((page: FinishedPage) => void)[] = []
   private readonly loadingChanged: ((loading: boolean) => void)[] = []
   private readonly messageHandlers: ((data: unknown, answer: (message: unknown) => void) => void)[] = []
 
   mount(host: HTMLElement): void { this.host = host }
+  constructor(readonly options: WebViewOptions = {}) {}
+
   load(url: string): void { this.pages.splice(0, this.pages.length, url); this.loadingChanged.forEach((h) => h(true)) }
+  reload(): void { this.reloads++; this.loadingChanged.forEach((h) => h(true)) }
   canGoBack(): boolean { return this.pages.length > 1 }
   goBack(): void { if (this.canGoBack()) this.pages.pop() }
   currentUrl(): string { return this.pages[this.pages.length - 1] ?? '' }
@@ -34,7 +38,7 @@ export class FakeWebView implements WebView {
   destroy(): void { this.destroyed = true }
 
   /** Test side: the page shown has finished loading. */
-  finish(page: FinishedPage = { refused: false }): void {
+  finish(page: FinishedPage = { refused: false, failed: false }): void {
     this.loadingChanged.forEach((h) => h(false))
     this.finished.forEach((h) => h(page))
   }
@@ -51,8 +55,8 @@ export class FakeWebView implements WebView {
 
 export class FakeWebViews implements WebViews {
   readonly created: FakeWebView[] = []
-  create(): FakeWebView {
-    const view = new FakeWebView()
+  create(options?: WebViewOptions): FakeWebView {
+    const view = new FakeWebView(options)
     this.created.push(view)
     return view
   }
