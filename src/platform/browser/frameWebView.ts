@@ -1,6 +1,6 @@
 import type { FinishedPage, WebView, WebViewOptions, WebViews } from '../webView'
 import type { OverlayHistory } from './overlayHistory'
-import { framingRefused } from './framing'
+import { unreachedPage } from './framing'
 import { historySize, loadKind, navigationOf, type HistorySize } from './frameLoads'
 
 const isWebAddress = (url: string) => /^https?:$/.test(new URL(url, location.href).protocol)
@@ -172,17 +172,19 @@ export class FrameWebView implements WebView {
     const kind = expected ?? loadKind(doc, this.before, historySize())
     this.before = historySize()
     this.loadingChanged.forEach((h) => h(false))
-    // A page of our own origin that we cannot reach is the browser's error page: the page refuses frames, or did not load.
+    // A page of our own origin that we cannot reach is the browser's error page, or another site's page it led to.
     if (kind === 'asked' && !doc && new URL(this.top(), location.href).origin === location.origin) {
-      const refused = await framingRefused(this.top())
-      if (refused) this.openOutside()
-      this.finished.forEach((h) => h({ refused, failed: !refused }))
-      return
+      const why = await unreachedPage(this.top())
+      if (why === 'refused') this.openOutside()
+      if (why !== 'elsewhere') {
+        this.finished.forEach((h) => h({ refused: why === 'refused', failed: why === 'failed' }))
+        return
+      }
     }
     if (kind === 'push') this.addStep(doc?.location.href ?? this.top(), true)
     else if (kind === 'replace' && doc) this.pages[this.pages.length - 1].url = doc.location.href
     // A back the browser took over a frame's entry by itself (no entry of ours above it).
-    else if (kind === 'traverse' && this.pages.length > 1) this.pages.pop()
+    else if (kind === 'traverse' && expected === null && this.pages.length > 1) this.pages.pop()
     if (doc) {
       doc.addEventListener('click', (event) => this.followLink(event))
       this.addScripts(doc, this.scripts)

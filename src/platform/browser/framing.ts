@@ -10,14 +10,15 @@ export function refusesFraming(headers: Headers, origin: string): boolean {
 }
 
 /**
- * Whether a page of the app's own origin that the frame could not show refuses frames (rather than failing to
- * load: offline, a dropped request). Asked again of the server; a page that cannot be fetched did not load.
+ * Why a page of the app's own origin could not be reached in the frame, asked again of the server: it refuses
+ * frames, it sent the frame to another site (which is then shown), or it did not load (offline, a dropped request).
  */
-export async function framingRefused(url: string): Promise<boolean> {
+export async function unreachedPage(url: string): Promise<'refused' | 'elsewhere' | 'failed'> {
   try {
-    const reply = await fetch(url, { credentials: 'same-origin', cache: 'no-store' })
-    return refusesFraming(reply.headers, location.origin)
+    const reply = await fetch(url, { credentials: 'same-origin', cache: 'no-store', redirect: 'manual' })
+    if (reply.type === 'opaqueredirect') return 'elsewhere'
+    return refusesFraming(reply.headers, location.origin) ? 'refused' : 'failed'
   } catch {
-    return false
+    return 'failed'
   }
 }
