@@ -61,7 +61,8 @@ export function useWebPage(address: string | undefined | (() => string), { pageH
     shows: address !== undefined,
     shareOpen,
     shareContent,
-    closeMarkColor: computed(() => (!pageHistory || !state.finished || state.canGoBack ? CLOSE_MARK_SHOWN : CLOSE_MARK_HIDDEN)),
+    // A page that did not load leaves the close mark in sight: it is the way out.
+    closeMarkColor: computed(() => (!pageHistory || !state.finished || state.failed || state.canGoBack ? CLOSE_MARK_SHOWN : CLOSE_MARK_HIDDEN)),
     /** The screen is ready: the page script follows a second later. */
     ready(): void {
       if (address !== undefined) life.delay(PAGE_SCRIPT_DELAY_MS, () => view.addScriptFile(pageScriptUrl()))

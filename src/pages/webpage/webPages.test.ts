@@ -126,11 +126,13 @@ describe('a page that refuses to be framed or does not load', () => {
     const { screen, view } = openH5Page('https://m.test/legal.html')
     view.finish({ refused: false, failed: true })
     expect(screen.page.state).toMatchObject({ refused: false, failed: true })
+    expect(screen.page.closeMarkColor.value).toBe(CLOSE_MARK_SHOWN)
     screen.page.retry()
     expect(view.reloads).toBe(1)
     expect(screen.page.state.failed).toBe(false)
     view.finish()
     expect(screen.page.state.failed).toBe(false)
+    expect(screen.page.closeMarkColor.value).toBe(CLOSE_MARK_HIDDEN)
   })
 })
 
