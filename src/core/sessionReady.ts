@@ -25,3 +25,16 @@ export function sessionPending(): Promise<void> | undefined {
 export function sessionSettled(): Promise<void> {
   return pending
 }
+
+let markRead: () => void = () => undefined
+const read = new Promise<void>((resolve) => (markRead = resolve))
+
+/** The launch has put the stored session record, if any, into the store (its refresh may still run). */
+export function sessionRead(): void {
+  markRead()
+}
+
+/** Resolves once the store holds what storage had: whether someone is logged in is known from then on. */
+export function sessionKnown(): Promise<void> {
+  return read
+}

@@ -6,11 +6,6 @@ export interface FinishedPage {
   failed?: boolean
 }
 
-export interface WebViewOptions {
-  /** The back key steps back through the view's pages (in a browser, each page after the first holds a history entry). */
-  stepsInHistory?: boolean
-}
-
 /** A web view placed in a screen (in a browser: a frame). Only http(s) addresses are given to it. */
 export interface WebView {
   /** Places the view in the screen's element. */
@@ -36,6 +31,14 @@ export interface WebView {
   destroy(): void
 }
 
+export interface WebViewOptions {
+  /**
+   * The back key steps back inside the page before it leaves the screen (a view drawn by the shell takes the key
+   * itself; in a browser each page after the first holds a history entry that a back takes).
+   */
+  backInPage: boolean
+}
+
 export interface WebViews {
-  create(options?: WebViewOptions): WebView
+  create(options: WebViewOptions): WebView
 }

@@ -64,12 +64,6 @@ describe('what the web page screen loads', () => {
 })
 
 describe('the close mark and the back key', () => {
-  it('keeps the page\'s steps in the history on the web page screen only', () => {
-    expect(openH5Page('https://m.test/legal.html').view.options).toEqual({ stepsInHistory: true })
-    openCompanySite(JSON.stringify('https://www.test/QMB1001'), undefined)
-    expect(fake.webViews.last.options).toEqual({ stepsInHistory: false })
-  })
-
   it('is black until the first page finishes, then black only while the page can step back', () => {
     const { screen, view } = openH5Page('https://m.test/user_agreement.html')
     const color = () => screen.page.closeMarkColor.value
@@ -81,6 +75,8 @@ describe('the close mark and the back key', () => {
 
     expect(fake.backKey.press()).toBe(true)
     expect(view.pages).toEqual(['https://m.test/user_agreement.html'])
+    // A view the shell draws takes the back key itself, so it is told to step back in the page too.
+    expect(view.options.backInPage).toBe(true)
     view.finish()
     expect(color()).toBe(CLOSE_MARK_HIDDEN)
     expect(fake.backKey.press()).toBe(false)
@@ -151,6 +147,7 @@ describe('the company site screen', () => {
     view.follow('https://www.test/QMB1001/cases')
     expect(screen.page.closeMarkColor.value).toBe(CLOSE_MARK_SHOWN)
     expect(fake.backKey.press()).toBe(false)
+    expect(view.options.backInPage).toBe(false)
   })
 
   const percent = { ...supplier, title: '100%显示' }

@@ -1,5 +1,5 @@
 import type { FinishedPage, WebView, WebViewOptions, WebViews } from '../webView'
-import type { OverlayHistory } from './overlayHistory'
+import type { OverlayHistory, TakenBy } from './overlayHistory'
 import { unreachedPage } from './framing'
 import { historySize, loadKind, navigationOf, type HistorySize } from './frameLoads'
 
@@ -19,7 +19,7 @@ interface Step {
 /**
  * A web view as a frame. Pages of the app's own origin are reachable: scripts are added to them and their links
  * are followed in place of the page. Another site's page is shown as it is, out of reach.
- * With `stepsInHistory`, each page after the first holds a browser history entry above the screen's, so one back
+ * With `backInPage`, each page after the first holds a browser history entry above the screen's, so one back
  * is one step back through the pages seen, also where the view is the first screen of the history.
  */
 export class FrameWebView implements WebView {
@@ -44,7 +44,7 @@ export class FrameWebView implements WebView {
 
   constructor(
     private readonly entries: HistoryEntries | undefined,
-    private readonly stepsInHistory: boolean,
+    private readonly backInPage: boolean,
   ) {
     this.frame.className = 'web-view-frame'
     this.frame.setAttribute('title', '网页')
@@ -138,11 +138,20 @@ export class FrameWebView implements WebView {
     if (!step.frameEntry) this.show(this.top())
   }
 
-  /** A page after the first: with `stepsInHistory` it holds an entry that a back takes to step back. */
+  /**
+   * A back took the top step's entry: the view steps back. A navigation from under the screen took every step's
+   * entry: the page shown stays, now the view's first.
+   */
+  private entryTaken(by: TakenBy): void {
+    if (by === 'back') return this.stepBack(true)
+    this.pages.splice(0, this.pages.length - 1)
+  }
+
+  /** A page after the first: with `backInPage` it holds an entry that a back takes to step back. */
   private addStep(url: string, frameEntry: boolean): void {
     const step: Step = { url, frameEntry, release: () => undefined }
     this.pages.push(step)
-    if (this.stepsInHistory && this.entries) step.release = this.entries.hold(() => this.stepBack(true), frameEntry ? 1 : 0)
+    if (this.backInPage && this.entries) step.release = this.entries.hold((by) => this.entryTaken(by), frameEntry ? 1 : 0)
   }
 
   private show(url: string): void {
@@ -182,9 +191,10 @@ export class FrameWebView implements WebView {
       }
     }
     if (kind === 'push') this.addStep(doc?.location.href ?? this.top(), true)
-    else if (kind === 'replace' && doc) this.pages[this.pages.length - 1].url = doc.location.href
     // A back the browser took over a frame's entry by itself (no entry of ours above it).
     else if (kind === 'traverse' && expected === null && this.pages.length > 1) this.pages.pop()
+    // A page that came by itself is the one on top: it replaced itself, or the browser stepped to it.
+    if (doc && expected === null) this.pages[this.pages.length - 1].url = doc.location.href
     if (doc) {
       doc.addEventListener('click', (event) => this.followLink(event))
       this.addScripts(doc, this.scripts)
@@ -218,7 +228,7 @@ export class FrameWebView implements WebView {
 export class FrameWebViews implements WebViews {
   constructor(private readonly entries?: HistoryEntries) {}
 
-  create(options: WebViewOptions = {}): WebView {
-    return new FrameWebView(this.entries, options.stepsInHistory ?? false)
+  create(options: WebViewOptions): WebView {
+    return new FrameWebView(this.entries, options.backInPage)
   }
 }

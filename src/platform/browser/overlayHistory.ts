@@ -1,9 +1,12 @@
 import type { RouterHistory } from 'vue-router'
 
+/** What took a held entry away: a back, or a navigation from under it. */
+export type TakenBy = 'back' | 'navigation'
+
 interface HeldEntry {
   /** The history position of the entry, once it is added. */
   position: number | null
-  close: () => void
+  close: (by: TakenBy) => void
   closed: boolean
   /** Browser entries it stands for: its own, and those a web view's frame added just below it. */
   steps: number
@@ -35,7 +38,7 @@ export class OverlayHistory {
    * Adds an entry for an overlay just shown; `close` runs when a back takes the entry. `below` counts entries a
    * frame has just added under it, which go with it when it is taken away. Returns the release.
    */
-  hold(close: () => void, below = 0): () => void {
+  hold(close: (by: TakenBy) => void, below = 0): () => void {
     const entry: HeldEntry = { position: null, close, closed: false, steps: 1 + below }
     this.held.push(entry)
     this.whenSettled(() => {
@@ -49,11 +52,14 @@ export class OverlayHistory {
 
   /**
    * Runs `open` once no entry of an overlay lies above the current screen's own: a navigation from
-   * under an overlay first takes those entries away, so the screens' history stays as the router knows it.
+   * under an overlay first closes it and takes its entry away, so the screens' history stays as the router knows it.
    */
   beforeNavigation(open: () => void): void {
+    const shown = this.held.filter((e) => !e.closed)
     for (const entry of this.held) entry.closed = true
     this.trim()
+    // Closed too: an overlay never stays, or comes up later, over a screen it does not belong to.
+    for (const entry of shown.reverse()) entry.close('navigation')
     this.whenSettled(open)
   }
 
@@ -122,7 +128,7 @@ export class OverlayHistory {
     for (const entry of taken.reverse()) {
       if (entry.closed) continue
       entry.closed = true
-      entry.close()
+      entry.close('back')
     }
     this.trim()
     return true

@@ -2,6 +2,7 @@ import type { FinishedPage, WebView, WebViewOptions, WebViews } from '../webView
 
 /** A web view without pages: the test says when a page finishes, follows links and posts page messages. */
 export class FakeWebView implements WebView {
+  constructor(readonly options: WebViewOptions = { backInPage: false }) {}
   host: HTMLElement | undefined
   /** Own history, the page shown last. */
   readonly pages: string[] = []
@@ -18,8 +19,6 @@ export class FakeWebView implements WebView {
   private readonly messageHandlers: ((data: unknown, answer: (message: unknown) => void) => void)[] = []
 
   mount(host: HTMLElement): void { this.host = host }
-  constructor(readonly options: WebViewOptions = {}) {}
-
   load(url: string): void { this.pages.splice(0, this.pages.length, url); this.loadingChanged.forEach((h) => h(true)) }
   reload(): void { this.reloads++; this.loadingChanged.forEach((h) => h(true)) }
   canGoBack(): boolean { return this.pages.length > 1 }
