@@ -194,7 +194,8 @@ export class FrameWebView implements WebView {
     // A back the browser took over a frame's entry by itself (no entry of ours above it).
     else if (kind === 'traverse' && expected === null && this.pages.length > 1) this.pages.pop()
     // A page that came by itself is the one on top: it replaced itself, or the browser stepped to it.
-    if (doc && expected === null) this.pages[this.pages.length - 1].url = doc.location.href
+    const shown = this.pages[this.pages.length - 1]
+    if (doc && expected === null && shown) shown.url = doc.location.href
     if (doc) {
       doc.addEventListener('click', (event) => this.followLink(event))
       this.addScripts(doc, this.scripts)
