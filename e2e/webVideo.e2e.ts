@@ -35,8 +35,9 @@ describe('in-app web pages', () => {
     await expect.poll(() => closeMarkColor(page)).toBe(HIDDEN)
     await page.screenshot({ path: `${SHOTS}/web-agreement.png` })
 
-    // The page script arrives a second after the screen; the share mark then shares the page as the page describes it.
+    // The page script arrives a second after the screen; once it has run, the share mark shares the page as the page describes it.
     await expect.poll(() => frame(page).locator('script[src*="pageShare.js"]').count()).toBe(1)
+    await expect.poll(() => frame(page).locator('html').evaluate(() => typeof Reflect.get(window, 'wvShare'))).toBe('function')
     await top(page).getByRole('button', { name: '分享' }).click()
     await expect.poll(() => systemShares(page)).toHaveLength(1)
     const [shared] = await systemShares(page)

@@ -32,6 +32,10 @@ export class FrameWebView implements WebView {
   private readonly messageHandlers: ((data: unknown, answer: (message: unknown) => void) => void)[] = []
   /** What the next load is, when this view caused it: a page it asked for, or a step back over a frame's entry. */
   private expected: 'asked' | 'traverse' | null = null
+  /** A page asked for while a step back over a frame's entry is under way: it loads once the step has landed. */
+  private afterTraverse: string | null = null
+  /** Loads seen; a load's late findings are dropped once another has come. */
+  private loads = 0
   /** The browser's history as it was before the frame could move on by itself. */
   private before: HistorySize = historySize()
   private readonly onTopStep = () => (this.before = historySize())
@@ -156,6 +160,11 @@ export class FrameWebView implements WebView {
 
   private show(url: string): void {
     if (!this.frame.isConnected) return
+    // The step's own load would otherwise be taken for this page's.
+    if (this.expected === 'traverse') {
+      this.afterTraverse = url
+      return
+    }
     this.expected = 'asked'
     this.loadingChanged.forEach((h) => h(true))
     // Replacing keeps the frame's loads out of the browser's history: the view keeps its own steps.
@@ -175,15 +184,22 @@ export class FrameWebView implements WebView {
 
   private async loaded(): Promise<void> {
     if (!this.frame.getAttribute('src')) return
+    const load = ++this.loads
     const doc = this.ownDocument()
     const expected = this.expected
     this.expected = null
+    if (expected === 'traverse' && this.afterTraverse !== null) {
+      const next = this.afterTraverse
+      this.afterTraverse = null
+      return this.show(next)
+    }
     const kind = expected ?? loadKind(doc, this.before, historySize())
     this.before = historySize()
     this.loadingChanged.forEach((h) => h(false))
     // A page of our own origin that we cannot reach is the browser's error page, or another site's page it led to.
     if (kind === 'asked' && !doc && new URL(this.top(), location.href).origin === location.origin) {
       const why = await unreachedPage(this.top())
+      if (load !== this.loads) return
       if (why === 'refused') this.openOutside()
       if (why !== 'elsewhere') {
         this.finished.forEach((h) => h({ refused: why === 'refused', failed: why === 'failed' }))
