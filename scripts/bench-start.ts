@@ -1,12 +1,10 @@
 // Cold start to the first feed entries drawn, beside a bare page that fetches the same feed with no framework.
 // Chromium's CPU is slowed 4x; API replies travel as over a phone network (150 ms round trip, 1.6 Mbps down).
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import { chromium, type Page } from 'playwright-core'
-import { BYTES_PER_MS, firstEntryAfter, markFirstEntry, median, overPhoneNetwork, RTT_MS } from './phoneStart'
-import { configFromEnv } from '../server/config'
-import { buildServer } from '../server/app'
+import { BYTES_PER_MS, firstEntryAfter, markFirstEntry, overPhoneNetwork, RTT_MS } from './phoneStart'
+import { median, startBenchServer } from './benchHarness'
 import { findChromium } from './chromium.mjs'
 import { formatSplit, medianSplit, navigationStartOf, splitWindow, traced, type Split } from './traceSplit'
 
@@ -31,10 +29,8 @@ async function measureScriptsOnly(page: Page, url: string): Promise<number> {
 
 
 async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-'))
-  const config = { ...configFromEnv({ ...process.env, QIMBO_DATA_DIR: dataDir, QIMBO_LOG_LEVEL: 'silent', QIMBO_STARTUP_AD: '0' }) }
-  const { app } = await buildServer(config)
-  const base = await app.listen({ port: 0, host: '127.0.0.1' })
+  const server = await startBenchServer('start', { QIMBO_LOG_LEVEL: 'silent' })
+  const { config, baseUrl: base } = server
   const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   const floor = floorPage.replace('KEY', JSON.stringify(config.clientKey))
   // The app's own page without its mount point: the scripts load and run, and nothing is drawn.
@@ -96,8 +92,7 @@ async function main(): Promise<void> {
     console.log(`first visit over the phone network: ${firstVisit.toFixed(0)} ms to first entries (target <= 2500 ms) ${firstVisit <= 2500 ? 'ok' : 'over'}`)
   } finally {
     await browser.close()
-    await app.close()
-    fs.rmSync(dataDir, { recursive: true, force: true })
+    await server.close()
   }
 }
 

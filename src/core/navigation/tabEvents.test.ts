@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTabTaps } from './tabEvents'
+import type { TabName } from './routes'
 
-type Step = ['tap', string, string] | ['covered']
+type Step = ['tap', TabName, TabName] | ['covered']
 
 describe('whether a tapped tab was shown', () => {
   it.each<[string, Step[], boolean[]]>([
