@@ -5,6 +5,9 @@ import type { OverlayHistory, TakenBy } from './overlayHistory'
 import { unreachedPage } from './framing'
 import { historySize, loadKind, navigationOf, type HistorySize } from './frameLoads'
 
+// The site pages, and the pages the API host serves for advertisements and the home strip (pages, not replies).
+const SITES = [settings.mobileSiteHost, settings.vcardSiteHost, settings.webSiteHost, `${settings.apiHost}h5/`]
+
 const isWebAddress = (url: string) => /^https?:$/.test(new URL(url, location.href).protocol)
 
 type HistoryEntries = Pick<OverlayHistory, 'hold'>
@@ -128,7 +131,7 @@ export class FrameWebView implements WebView {
 
   /** The frame's rights for the next page it loads, `url`: the sandbox is read when a load starts. */
   private rightsFor(url: string): void {
-    this.frame.setAttribute('sandbox', frameRights(url, location.href, [settings.mobileSiteHost, settings.vcardSiteHost, settings.webSiteHost]))
+    this.frame.setAttribute('sandbox', frameRights(url, location.href, SITES))
   }
 
   private top(): string {
