@@ -19,6 +19,8 @@ export interface ServerLimits {
   /** Saved calculation results per user: how many, and their total size in bytes. */
   savedResultsPerUser: number
   savedResultBytesPerUser: number
+  /** Seconds a token replaced by a refresh is still served, for requests sent with it before the refresh. */
+  tokenGraceSeconds: number
 }
 
 const whole = (text: string | undefined, fallback: number): number => (text !== undefined && /^\d+$/.test(text) ? Number(text) : fallback)
@@ -36,5 +38,6 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): ServerLimits {
     pushIdleSeconds: whole(env.QIMBO_PUSH_IDLE_SECONDS, 1800),
     savedResultsPerUser: whole(env.QIMBO_SAVED_RESULTS_PER_USER, 500),
     savedResultBytesPerUser: whole(env.QIMBO_SAVED_RESULT_BYTES_PER_USER, 8 * 1024 * 1024),
+    tokenGraceSeconds: whole(env.QIMBO_TOKEN_GRACE_SECONDS, 120),
   }
 }
