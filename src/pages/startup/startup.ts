@@ -7,7 +7,6 @@ import { recordOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { goQMBurl } from '../../core/helpers'
 import { firstFeedPage } from '../index/feedQuery'
-import { sessionSettled } from '../../core/sessionReady'
 
 /** The advertisement shows for five ticks: 4, 3, 2, 1, 0, then the home tab. */
 const COUNTDOWN_START = 4
@@ -51,8 +50,8 @@ export function createStartup() {
   async function open(): Promise<void> {
     // The home screen's code and first feed page load now, so the hand-over is immediate, with or without an ad.
     p.nav.preload(HOME_ROUTE)
-    // After the token refresh, so the early page is asked for with the token the home screen will use.
-    void sessionSettled().then(() => api().prefetch(firstFeedPage.endpoint, firstFeedPage.fields))
+    // With the stored token, as the page's first lines asked for it: the browser transport takes that reply over.
+    api().prefetch(firstFeedPage.endpoint, firstFeedPage.fields)
     const result = await life.settle(api().send(endpoints.startup, {}, { timeoutMs: STARTUP_WAIT_MS }))
     if (switched) return
     const rs = recordOf(result)
