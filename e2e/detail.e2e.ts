@@ -193,7 +193,7 @@ describe('a detail screen while its content and pictures arrive', () => {
     ['a product', async () => detailUrl('/pages/detail/product', { id: (await products()).find((p) => p.imglist.length >= 3)!.id, title: '' })],
   ])('does not move what is already shown when %s opens', async (_what, address) => {
     const page = await open('/api/h5/expo')
-    await page.addInitScript(collectShifts)
+    await page.addInitScript(collectShifts, true)
     // The pictures come only once the text is up, as on a slow network.
     let release: () => void = () => undefined
     const held = new Promise<void>((r) => (release = r))
@@ -206,7 +206,10 @@ describe('a detail screen while its content and pictures arrive', () => {
     await screen.getByText(/^阅读\d+$/).first().waitFor()
     release()
     await commentHeader(page).waitFor()
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden) img')).every((img) => (img as HTMLImageElement).complete || (img as HTMLImageElement).loading === 'lazy'))
+    // Every picture on the screen has arrived; those further down come as they near and move nothing in sight.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('.ion-page:not(.ion-page-hidden) img')).every((img) => img.complete || img.getBoundingClientRect().top >= innerHeight),
+    )
     await settled(page)
     expect(await layoutShift(page)).toBeLessThanOrEqual(0.1)
   })

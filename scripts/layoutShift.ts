@@ -1,24 +1,43 @@
 // Layout shift as CLS counts it, for the benchmarks and the browser tests alike.
 import type { Page } from 'playwright-core'
 
-/** An init script: sums shifts not caused by input into session windows (gaps under 1 s, at most 5 s) and keeps the largest. */
-export const collectShifts = () => {
-  const w = window as unknown as { __cls: { value: number; start: number; last: number; best: number } }
-  w.__cls = { value: 0, start: 0, last: 0, best: 0 }
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-      if (entry.hadRecentInput) continue
-      const c = w.__cls
-      if (entry.startTime - c.last > 1000 || entry.startTime - c.start > 5000) {
-        c.value = 0
-        c.start = entry.startTime
+type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean }
+
+/**
+ * An init script: sums shifts not caused by input into session windows (gaps under 1 s, at most 5 s) and keeps
+ * the largest, as `__layoutShift()` answers. `withInput` counts all shifts: Chromium marks those after a
+ * navigation from another page as following input, though a test that types nothing has none.
+ */
+export const collectShifts = (withInput = false) => {
+  let value = 0
+  let start = 0
+  let last = 0
+  let best = 0
+  const add = (entries: PerformanceEntry[]) => {
+    for (const entry of entries as Shift[]) {
+      if (entry.hadRecentInput && !withInput) continue
+      if (entry.startTime - last > 1000 || entry.startTime - start > 5000) {
+        value = 0
+        start = entry.startTime
       }
-      c.value += entry.value
-      c.last = entry.startTime
-      c.best = Math.max(c.best, c.value)
+      value += entry.value
+      last = entry.startTime
+      best = Math.max(best, value)
     }
-  }).observe({ type: 'layout-shift', buffered: true })
+  }
+  const observer = new PerformanceObserver((list) => add(list.getEntries()))
+  observer.observe({ type: 'layout-shift', buffered: true })
+  ;(window as unknown as { __layoutShift: () => number }).__layoutShift = () => {
+    add(observer.takeRecords())
+    return best
+  }
 }
 
-/** The cumulative layout shift so far (needs `collectShifts`). */
-export const layoutShift = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __cls: { best: number } }).__cls.best)
+/** The cumulative layout shift up to the frame after next, so the latest change has been laid out (needs `collectShifts`). */
+export const layoutShift = (page: Page): Promise<number> =>
+  page.evaluate(
+    () =>
+      new Promise<number>((answer) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => answer((window as unknown as { __layoutShift: () => number }).__layoutShift()))),
+      ),
+  )
