@@ -193,7 +193,7 @@ describe('a detail screen while its content and pictures arrive', () => {
     ['a product', async () => detailUrl('/pages/detail/product', { id: (await products()).find((p) => p.imglist.length >= 3)!.id, title: '' })],
   ])('does not move what is already shown when %s opens', async (_what, address) => {
     const page = await open('/api/h5/expo')
-    await page.addInitScript(collectShifts, true)
+    await page.addInitScript(collectShifts(true))
     // The pictures come only once the text is up, as on a slow network.
     let release: () => void = () => undefined
     const held = new Promise<void>((r) => (release = r))

@@ -127,7 +127,7 @@ async function detailShifts(baseUrl: string, cases: DetailScreenCase[]): Promise
       const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
       const page = await context.newPage()
       await page.route('**/api/**', overPhoneNetwork)
-      await page.addInitScript(collectShifts)
+      await page.addInitScript(collectShifts())
       await page.goto(`${baseUrl}${screen.route}?query=${encodeURIComponent(JSON.stringify(screen.query))}`)
       await page.waitForLoadState('networkidle')
       await twoFrames(page)
