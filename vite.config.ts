@@ -5,6 +5,7 @@ import { appWorker } from './build/appWorker'
 import { stablePageRegistration } from './build/stablePageRegistration'
 import { compileHints } from './build/compileHints'
 import { earlyRequests } from './build/earlyRequests'
+import { pushShellsSetting } from './build/pushShells'
 
 const devServer = process.env.QIMBO_DEV_SERVER ?? 'http://localhost:8080'
 
@@ -15,6 +16,7 @@ export default defineConfig({
     stablePageRegistration(),
     compileHints(),
     earlyRequests(),
+    pushShellsSetting(),
     appWorker(),
     {
       // Ionic's per-component modules register custom elements as a side effect of

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './harness'
+import { top, useBrowser } from './harness'
 
 const { open, baseUrl, expectConsoleErrors } = useBrowser()
 const SHOTS = process.env.QIMBO_SHOTS_DIR
@@ -147,7 +147,7 @@ describe('faults on the way to a code', () => {
     expect(await (await sent).json()).toMatchObject({ code: 1 })
   })
 
-  it('lets the user ask again at once when the SMS request got no reply', async () => {
+  it('keeps counting down when the SMS request got no reply', async () => {
     expectConsoleErrors(/Failed to load resource/)
     const page = await loginFromUserCentre()
     await page.route('**/captcha/send_sms.php', (route) => route.abort('connectionreset'))
@@ -156,16 +156,76 @@ describe('faults on the way to a code', () => {
     await failed.waitFor()
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/sms-dropped.png` })
     await failed.getByRole('button').click()
-    expect(await page.getByText(/^\d+s$/).count()).toBe(0)
+    await failed.waitFor({ state: 'detached' })
+
+    const seconds = page.getByText(/^\d+s$/)
+    const left = async () => Number((await seconds.textContent())?.replace('s', ''))
+    const before = await left()
+    await expect.poll(left).toBeLessThan(before)
+    expect(await page.getByRole('button', { name: '发送动态码' }).count()).toBe(0)
+  })
+
+  it('asks for a new captcha from the frozen seconds after NO_CAPTCHA, and not while they run', async () => {
+    const page = await loginFromUserCentre()
+    await page.route('**/captcha/send_sms.php', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, error_code: 'NO_CAPTCHA' }) }))
+    await mouseDrag(page, await gapOf(await openCaptcha(page, '13700006201')))
+    const captcha = page.getByRole('dialog', { name: '安全验证' })
+    const regenerated = page.waitForRequest((r) => r.url().includes('type=shengcheng'))
+    await page.getByText('发送失败').waitFor()
+    await regenerated
+    await captcha.getByRole('button', { name: '关闭' }).click()
+    await captcha.waitFor({ state: 'detached' })
+
+    const again = page.waitForRequest((r) => r.url().includes('type=shengcheng'))
+    await page.getByText(/^\d+s$/).click()
+    await again
+    await captcha.waitFor()
 
     await page.unroute('**/captcha/send_sms.php')
-    const regenerated = page.waitForRequest((r) => r.url().includes('type=shengcheng'))
-    await page.getByRole('button', { name: '发送动态码' }).click()
-    const sessionId = new URL((await regenerated).url()).searchParams.get('session_id') ?? ''
-    await expect.poll(() => page.locator('img[alt="拼图块"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     const sent = page.waitForResponse((r) => r.url().includes('captcha/send_sms.php'))
-    await mouseDrag(page, await gapOf(sessionId))
+    await expect.poll(() => page.locator('img[alt="拼图块"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await mouseDrag(page, await gapOf(new URL((await again).url()).searchParams.get('session_id') ?? ''))
     expect(await (await sent).json()).toMatchObject({ code: 1 })
-    await page.getByText(/^5\ds$/).waitFor()
+    await captcha.waitFor({ state: 'detached' })
+    const seconds = page.getByText(/^\d+s$/)
+    const left = async () => Number((await seconds.textContent())?.replace('s', ''))
+    const before = await left()
+    await expect.poll(left).toBeLessThan(before)
+    let asked = 0
+    page.on('request', (r) => (asked += r.url().includes('type=shengcheng') ? 1 : 0))
+    await seconds.click()
+    const tapped = await left()
+    await expect.poll(left).toBeLessThan(tapped)
+    expect([asked, await captcha.count()]).toEqual([0, 0])
+  })
+})
+
+describe('a member screen opened by its address while logged out', () => {
+  it.each([
+    ['the name editor', '/pages/user-info/edit-name', '资料修改', '13700006101'],
+    ['a calculator', `/pages/tools/calculation4?query=${encodeURIComponent(JSON.stringify({ id: 3, item: '最佳观看距离测算' }))}`, '最佳观看距离测算', '13700006102'],
+  ])('opens the login screen, which goes on to %s after the login', async (_name, address, shown, phone) => {
+    const page = await open(address)
+    await page.getByText('欢迎登录Qimbo').waitFor()
+    expect(new URL(page.url()).pathname).toBe('/pages/login/login')
+    expect(await page.getByText(shown).count()).toBe(0)
+
+    const sent = page.waitForResponse((r) => r.url().includes('captcha/send_sms.php'))
+    await mouseDrag(page, await gapOf(await openCaptcha(page, phone)))
+    expect(await (await sent).json()).toMatchObject({ code: 1 })
+    await page.getByPlaceholder('短信动态码').fill('123456')
+    await page.getByText('同意').click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+
+    await page.waitForURL((url) => decodeURIComponent(url.pathname + url.search) === decodeURIComponent(address))
+    await top(page).getByText(shown).first().waitFor()
+  })
+
+  it('goes home when the login screen is closed', async () => {
+    const page = await open('/pages/ucenter/del-account')
+    await page.getByText('欢迎登录Qimbo').waitFor()
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await page.waitForURL(/\/pages\/index\/index$/)
+    await page.locator('ion-tab-bar').waitFor()
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { settled, SHOTS, top, useBrowser } from './harness'
 
-const { open } = useBrowser()
+const { open, openLoggedIn } = useBrowser()
 
 const title = (page: Page) => top(page).locator('.title-text').first()
 const sheetOf = (page: Page) => page.getByRole('dialog', { name: '分享' })
@@ -126,5 +126,119 @@ describe('the back key over an overlay on a pushed screen', () => {
     await back(page)
     await expect.poll(() => title(page).textContent()).toBe('Qimbo')
     expect(page.url()).toContain('/pages/index/index')
+  })
+})
+
+describe('a back or a tap while a dialog comes and goes on the case form', () => {
+  const NAME = '体育馆环形屏'
+  const nameField = (page: Page) => top(page).getByPlaceholder('请输入案例名称（必填，最多20字）')
+  const check = (page: Page) => page.locator('ion-alert', { hasText: '请输入承建企业' })
+
+  /** The case form opened from the case tab with a name typed, as a new user fills it. */
+  async function caseForm(): Promise<Page> {
+    const page = await openLoggedIn('/pages/cases/cases', '13800000021')
+    await expect.poll(() => title(page).textContent()).toBe('Qimbo案例')
+    await top(page).getByRole('button', { name: '添加' }).click()
+    await expect.poll(() => title(page).textContent()).toBe('发案例')
+    await settled(page)
+    await nameField(page).fill(NAME)
+    return page
+  }
+
+  it.each([
+    ['before the dialog is drawn', async () => {}],
+    ['while the dialog slides in', async (page: Page) => void (await check(page).waitFor())],
+  ])('a back %s closes only the dialog: the form stays with what was typed', async (_when, waitBeforeBack) => {
+    const page = await caseForm()
+    await top(page).getByRole('button', { name: '提交' }).click()
+    await waitBeforeBack(page)
+    await back(page)
+    await expect.poll(() => check(page).count()).toBe(0)
+    await settled(page)
+    await expect(title(page).textContent()).resolves.toBe('发案例')
+    await expect(nameField(page).inputValue()).resolves.toBe(NAME)
+
+    // The dialog still works afterwards, and the next back leaves the form.
+    await top(page).getByRole('button', { name: '提交' }).click()
+    await check(page).getByRole('button', { name: '确定' }).click()
+    await check(page).waitFor({ state: 'detached' })
+    await back(page)
+    await expect.poll(() => title(page).textContent()).toBe('Qimbo案例')
+  })
+
+  it('a second tap on the closing dialog\'s button reaches nothing under it', async () => {
+    const page = await caseForm()
+    await top(page).getByRole('button', { name: '提交' }).click()
+    const ok = check(page).getByRole('button', { name: '确定' })
+    await ok.waitFor()
+    await settled(page)
+    await page.evaluate(() => {
+      document.addEventListener('click', (e) => {
+        const target = e.target as Element
+        if (target.closest('.ion-page') && !target.closest('ion-alert')) document.body.dataset.fellThrough = target.className
+      }, true)
+    })
+    const box = (await ok.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await check(page).waitFor({ state: 'detached' })
+    await settled(page)
+    await expect(page.evaluate(() => document.body.dataset.fellThrough ?? '')).resolves.toBe('')
+    // Once the dialog is gone, taps reach the form again.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => page.evaluate(() => document.body.dataset.fellThrough ?? '')).not.toBe('')
+  })
+})
+
+describe('an overlay asked for by a screen that closes before it is up', () => {
+  /** The slides screen of the first programme, reached as a user does; a tap on a slide asks for the previewer. */
+  async function slidesScreen(): Promise<Page> {
+    const page = await open('/pages/video/video')
+    await top(page).getByText('Micro LED 量产之路：巨量转移与良率提升').click()
+    await top(page).getByRole('button', { name: '查看PPT资料' }).click()
+    await expect.poll(() => title(page).textContent()).toBe('PPT资料')
+    await top(page).getByRole('img', { name: '第2页' }).waitFor()
+    await settled(page)
+    return page
+  }
+
+  /** Taps a slide and runs `meanwhile` while the previewer's code is held back, then lets the code come. */
+  async function tapSlideAnd(page: Page, meanwhile: () => Promise<void>): Promise<void> {
+    let deliver = () => {}
+    const held = new Promise<void>((resolve) => (deliver = resolve))
+    const asked = page.waitForRequest((r) => r.url().includes('/assets/photoswipe'))
+    await page.route('**/assets/photoswipe*', async (route) => {
+      await held
+      await route.continue()
+    })
+    await top(page).getByRole('img', { name: '第2页' }).click()
+    await asked
+    await meanwhile()
+    const served = page.waitForResponse((r) => r.url().includes('/assets/photoswipe'))
+    deliver()
+    await served
+    // Two frames of the page's own clock after the code came: time enough for a previewer that was still wanted.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  }
+
+  it('never opens after a back while its code loads: the slides screen stays, and the next back leaves it', async () => {
+    const page = await slidesScreen()
+    await tapSlideAnd(page, () => back(page))
+    expect(await page.locator('.pswp').count()).toBe(0)
+    await expect(title(page).textContent()).resolves.toBe('PPT资料')
+    await back(page)
+    await expect.poll(() => title(page).textContent()).toBe('视频详情')
+    expect(await page.locator('.pswp').count()).toBe(0)
+  })
+
+  it('never opens over the screen below when the title bar\'s back closed the slides screen meanwhile', async () => {
+    const page = await slidesScreen()
+    await tapSlideAnd(page, async () => {
+      await top(page).getByRole('button', { name: '返回' }).click()
+      await expect.poll(() => title(page).textContent()).toBe('视频详情')
+    })
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/preview-never-over-detail.png` })
+    expect(await page.locator('.pswp').count()).toBe(0)
   })
 })

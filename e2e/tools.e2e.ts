@@ -133,6 +133,30 @@ describe('the toolbox', () => {
     expect(adds).toHaveLength(1)
   })
 
+  it.each([
+    ['refused', { status: 0, msg: '请先登录' }],
+    ['garbled', { status: 1 }],
+  ])('shows the seven switches under "工具管理" when the own tools came back %s, and the retry under "常用工具" only', async (_name, reply) => {
+    const page = await openLoggedIn('/pages/index/index', '13800000211')
+    await page.route('**/tools/set-tools', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }))
+    await page.getByRole('button', { name: '工具箱' }).click()
+    const toolbox = top(page)
+    await toolbox.getByRole('button', { name: '重新加载' }).waitFor()
+
+    const listed = page.waitForResponse((r) => r.url().includes('tools/set-tools'))
+    await segment(page, '工具管理').click()
+    await listed
+    await toolbox.getByText('开启状态可加入常用工具列表').waitFor()
+    const toggles = toolbox.locator('ion-toggle')
+    expect(await toggles.evaluateAll((all: HTMLIonToggleElement[]) => all.map((t) => t.checked))).toEqual(Array(7).fill(false))
+    expect(await toolbox.getByRole('button', { name: '重新加载' }).count()).toBe(0)
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/tools-manage-after-failure.png` })
+
+    await segment(page, '常用工具').click()
+    await toolbox.getByRole('button', { name: '重新加载' }).waitFor()
+  })
+
   it('sends a visitor to the login screen from the segment bar and from every tool', async () => {
     const page = await open('/pages/tools/tools')
     const toolbox = top(page)

@@ -2,7 +2,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { execSync } from 'node:child_process'
 
-const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']
+// The build's plugins and the shells' push configuration shape the built app as much as its sources do.
+const inputs = ['src', 'public', 'build', 'index.html', 'vite.config.ts', 'package.json', 'android/app/google-services.json', 'ios/App/App/App.entitlements']
 
 function newest(p) {
   if (!fs.existsSync(p)) return 0
@@ -11,10 +12,15 @@ function newest(p) {
   return Math.max(stat.mtimeMs, ...fs.readdirSync(p).map((f) => newest(path.join(p, f))))
 }
 
+/** Whether dist is missing or older than its sources. */
+export function webBuildStale() {
+  const built = fs.existsSync('dist/index.html') ? fs.statSync('dist/index.html').mtimeMs : 0
+  return !built || built < Math.max(...inputs.map(newest))
+}
+
 /** Builds the app when dist is missing or older than its sources. */
 export function buildIfStale() {
-  const built = fs.existsSync('dist/index.html') ? fs.statSync('dist/index.html').mtimeMs : 0
-  if (built && built >= Math.max(...inputs.map(newest))) return
+  if (!webBuildStale()) return
   console.log('Building the app ...')
   execSync('npx vite build', { stdio: 'inherit' })
 }

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_ADDRESS?: string
   readonly VITE_REQUEST_TIMEOUT_MS?: string
   readonly VITE_AVATAR_UPLOAD_TIMEOUT_MS?: string
+  /** The shells, of "android" and "ios", whose push service is configured (set by the build). */
+  readonly VITE_PUSH_SHELLS?: string
 }
 
 declare module '*.vue' {

@@ -1,33 +1,44 @@
 // Added by the app to the web pages it shows, so that its share mark can share the page being read.
-// The app answers over postMessage; it obeys only this page's frame and only the kinds asked for below.
+// The app answers over postMessage, in the shell over its web view's bridge; it obeys only the page it shows and only the kinds asked for below.
 (function () {
   if (window.wvShare) return
 
+  // The shell's web view runs this file's text, so there is no script element: it names the file's address first.
   var script = document.currentScript
-  var settings = script && script.src ? new URL(script.src).searchParams : new URLSearchParams()
+  var source = script && script.src ? script.src : window.qimboPageScriptSource
+  var settings = source ? new URL(source).searchParams : new URLSearchParams()
   var defaultPicture = settings.get('sharePicture') || ''
-  var app = window.parent !== window ? window.parent : null
+  // In the shell the app listens on the web view's own bridge; in a browser it is the frame's parent.
+  var shell = window.mobileApp && typeof window.mobileApp.postMessage === 'function' ? window.mobileApp : null
+  var app = !shell && window.parent !== window ? window.parent : null
   var shares = {}
   var pending = {}
   var nextId = 1
 
   function ask(kind, fields) {
-    if (!app) return Promise.resolve(undefined)
+    if (!app && !shell) return Promise.resolve(undefined)
     var id = nextId++
     var request = { channel: 'qimbo-page', id: id, kind: kind }
     for (var key in fields) request[key] = fields[key]
     return new Promise(function (resolve) {
       pending[id] = resolve
-      app.postMessage(request, location.origin)
+      if (shell) shell.postMessage({ detail: request })
+      else app.postMessage(request, location.origin)
     })
   }
 
-  window.addEventListener('message', function (event) {
-    var data = event.data
-    if (event.source !== app || !data || data.channel !== 'qimbo-app' || !pending[data.id]) return
+  function answered(data) {
+    if (!data || data.channel !== 'qimbo-app' || !pending[data.id]) return
     var resolve = pending[data.id]
     delete pending[data.id]
     resolve(data.value)
+  }
+
+  window.addEventListener('message', function (event) {
+    if (app && event.source === app) answered(event.data)
+  })
+  window.addEventListener('messageFromNative', function (event) {
+    if (shell) answered(event.detail)
   })
 
   function removeParam(name, address) {

@@ -4,7 +4,7 @@ import { endpoints } from '../core/endpoints'
 import { isReply, isStrictSuccess, isJsonObject } from '../core/reply'
 import { asStoredSession, USER_INFO_KEY, useSession } from '../core/session'
 import { textOf } from '../core/helpers/text'
-import { sessionAdopted, sessionRestored, sessionRestoring } from '../core/sessionReady'
+import { sessionRead, sessionRestored, sessionRestoring } from '../core/sessionReady'
 import { wireOsName } from '../platform/device'
 import { checkForUpdate } from '../pages/update/updateCheck'
 import { startPushListeners } from './pushListeners'
@@ -29,7 +29,7 @@ export async function runLaunch(): Promise<void> {
     }
     const session = useSession()
     session.login(stored)
-    sessionAdopted()
+    sessionRead()
     const registration = registerPushIfDue(session.userInfo.token)
     await refreshToken(stored)
     sessionRestored()

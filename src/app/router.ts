@@ -3,6 +3,9 @@ import type { RouteRecordRaw } from 'vue-router'
 import { ENTRY_ROUTE, HOME_ROUTE, routeTable, type ScreenRoute } from './routes'
 import { screenComponent } from './screens'
 import TabsFrame from './TabsFrame.vue'
+import { copyablePath } from '../platform/screenCopy'
+import { coldLoginGate } from './loginGate'
+import { tabSwitchesReplaceEntries } from './tabHistory'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -14,6 +17,10 @@ function record(route: ScreenRoute): RouteRecordRaw {
   return { path: route.path, component: screenComponent(route.screen), meta: { screen: route } }
 }
 
+function stackedRecord(route: ScreenRoute): RouteRecordRaw {
+  return { ...record(route), path: copyablePath(route.path) }
+}
+
 export function buildRoutes(): RouteRecordRaw[] {
   return [
     { path: '/', redirect: ENTRY_ROUTE },
@@ -22,12 +29,14 @@ export function buildRoutes(): RouteRecordRaw[] {
       component: TabsFrame,
       children: [{ path: '', redirect: HOME_ROUTE }, ...routeTable.filter((r) => r.tab).map(record)],
     },
-    ...routeTable.filter((r) => !r.tab).map(record),
+    ...routeTable.filter((r) => !r.tab).map(stackedRecord),
     { path: '/:unknown(.*)*', redirect: HOME_ROUTE },
   ]
 }
 
 export function createAppRouter() {
-  return createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes() })
+  const router = createRouter({ history: tabSwitchesReplaceEntries(createWebHistory(import.meta.env.BASE_URL)), routes: buildRoutes() })
+  router.beforeEach(coldLoginGate)
+  return router
 }
 

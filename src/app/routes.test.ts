@@ -22,6 +22,11 @@ describe('route table', () => {
     expect(route?.buttons.map((b) => b.label)).toEqual(labels)
   })
 
+  it('knows a copy of a screen opened over its own route by the route it copies', () => {
+    expect(findRoute('/pages/vcard/vcard/2?query=x')?.name).toBe('vcard')
+    expect(findRoute('/pages/tools/calculation7')?.name).toBe(findRoute('/pages/tools/calculation7/3')?.name)
+  })
+
   it('places only the back glyph on the left', () => {
     const left = routeTable.flatMap((r) => r.buttons).filter((b) => b.left)
     expect(new Set(left.map((b) => b.glyph))).toEqual(new Set(['\ue460']))

@@ -1,3 +1,4 @@
+import { withoutCopy } from '../platform/screenCopy'
 import { glyphs, type TitleAction, type TitleButton } from './titleButtons'
 
 export interface ScreenRoute {
@@ -108,6 +109,6 @@ export const LOGIN_ROUTE = routes.login
 export const DEFAULT_TITLE = 'Qimbo'
 
 export function findRoute(path: string): ScreenRoute | undefined {
-  const bare = path.split('?')[0]
+  const bare = withoutCopy(path)
   return routeTable.find((route) => route.path === bare)
 }

@@ -1,8 +1,9 @@
-let adopted: Promise<void> = Promise.resolve()
+let known = false
+let reading = false
+let finishReading: () => void = () => undefined
+let read = new Promise<void>((resolve) => (finishReading = resolve))
 let refreshed: Promise<void> = Promise.resolve()
-let finishAdopting: () => void = () => undefined
 let finishRefreshing: () => void = () => undefined
-let adopting = false
 
 /**
  * The launch reads the stored session, then refreshes its token. Requests carrying the token wait only for the
@@ -10,25 +11,34 @@ let adopting = false
  * meanwhile is sent again once the refresh is over.
  */
 export function sessionRestoring(): void {
-  adopting = true
-  adopted = new Promise<void>((resolve) => (finishAdopting = resolve))
+  reading = true
+  if (known) {
+    known = false
+    read = new Promise<void>((resolve) => (finishReading = resolve))
+  }
   refreshed = new Promise<void>((resolve) => (finishRefreshing = resolve))
 }
 
-/** The stored session is in the store, or there is none. */
-export function sessionAdopted(): void {
-  adopting = false
-  finishAdopting()
+/** The launch has put the stored session record, if any, into the store (its refresh may still run). */
+export function sessionRead(): void {
+  reading = false
+  known = true
+  finishReading()
 }
 
 export function sessionRestored(): void {
-  sessionAdopted()
+  sessionRead()
   finishRefreshing()
 }
 
 /** What a request carrying the token must wait for, or undefined once the stored session is known. */
 export function sessionPending(): Promise<void> | undefined {
-  return adopting ? adopted : undefined
+  return reading ? read : undefined
+}
+
+/** Resolves once the store holds what storage had: whether someone is logged in is known from then on. */
+export function sessionKnown(): Promise<void> {
+  return read
 }
 
 /** Resolves once the launch knows the session: restored and refreshed, or none (at once when no launch runs). */

@@ -27,6 +27,11 @@ export interface WebView {
   destroy(): void
 }
 
+export interface WebViewOptions {
+  /** The back key steps back inside the page before it leaves the screen (a view drawn by the shell takes the key itself). */
+  backInPage: boolean
+}
+
 export interface WebViews {
-  create(): WebView
+  create(options: WebViewOptions): WebView
 }

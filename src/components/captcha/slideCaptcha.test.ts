@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { ref, type Ref } from 'vue'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { HttpStatusReply, type SeenRequest } from '../../platform/fake/fakeServer'
 import { screenOpener } from '../../core/screenLife'
@@ -10,6 +11,7 @@ const { open: createSlideCaptcha, close: closeScreen } = screenOpener(createSlid
 
 let fake: FakePlatform
 let events: string[]
+const onLogin = () => '/pages/login/login'
 
 beforeEach(() => {
   fake = installFakePlatform()
@@ -17,9 +19,9 @@ beforeEach(() => {
 })
 
 /** A captcha of session 42 whose verify request answers `verifyReply`, generated and ready. */
-async function readyCaptcha(verifyReply: unknown = { code: 1 }) {
+async function readyCaptcha(verifyReply: unknown = { code: 1 }, currentPath = onLogin) {
   fake.http.on('GET', 'captcha/get_captcha', (req: SeenRequest) => (req.fields.type === 'shengcheng' ? { code: 1 } : verifyReply))
-  const captcha = createSlideCaptcha(42, { success: (x) => events.push(`success ${x}`), close: () => events.push('close') })
+  const captcha = createSlideCaptcha(42, { success: (x) => events.push(`success ${x}`), close: () => events.push('close') }, currentPath)
   await captcha.generate()
   return captcha
 }
@@ -63,7 +65,7 @@ describe('the slide captcha', () => {
 
   it('toasts the reason when the captcha cannot be generated', async () => {
     fake.http.on('GET', 'captcha/get_captcha', { code: 0, msg: '服务繁忙' })
-    const captcha = createSlideCaptcha(42, { success: () => undefined, close: () => undefined })
+    const captcha = createSlideCaptcha(42, { success: () => undefined, close: () => undefined }, onLogin)
     await captcha.generate()
     expect(fake.dialogs.toasts).toEqual([{ title: '服务繁忙', icon: 'none', durationMs: 2000 }])
     expect(captcha.state).toMatchObject({ picture: 'failed', mainUrl: '' })
@@ -170,7 +172,7 @@ describe('the slide captcha', () => {
 
   it('does not slide before the pictures are there', async () => {
     fake.http.on('GET', 'captcha/get_captcha', 'drop')
-    const captcha = createSlideCaptcha(42, { success: () => undefined, close: () => undefined })
+    const captcha = createSlideCaptcha(42, { success: () => undefined, close: () => undefined }, onLogin)
     await captcha.generate()
     captcha.dragStart(0)
     captcha.dragMove(50)
@@ -183,5 +185,26 @@ describe('the slide captcha', () => {
     await slide(captcha, 60)
     closeScreen()
     expect(fake.timers.pending).toBe(0)
+  })
+})
+
+describe('closing the captcha', () => {
+  it.each([
+    ['the back key', () => expect(fake.backKey.press()).toBe(true)],
+    ['a navigation away from its screen', (address: Ref<string>) => void (address.value = '/pages/index/index')],
+  ])('%s closes it once and gives the back key up', async (_how, leave) => {
+    const address = ref('/pages/login/login')
+    await readyCaptcha({ code: 1 }, () => address.value)
+    expect(fake.backKey.held).toBe(1)
+    leave(address)
+    expect(events).toEqual(['close'])
+    expect(fake.backKey.held).toBe(0)
+    expect(fake.backKey.press()).toBe(false)
+  })
+
+  it('gives the back key up when it leaves with its screen', async () => {
+    await readyCaptcha()
+    closeScreen()
+    expect(fake.backKey.held).toBe(0)
   })
 })

@@ -1,10 +1,11 @@
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { platform } from '../../platform'
 import type { Cancel } from '../../platform/timers'
 import { api, endpoints } from '../../core/api'
 import { codeOf, isReply, messageOf } from '../../core/reply'
 import { settings } from '../../core/settings'
 import { useScreenLife } from '../../core/screenLife'
+import { useOverlayDismiss } from '../useOverlayDismiss'
 import { captchaGeometry, clampX, MISPLACED, shakeSteps, START_X, toServerX, TOO_MANY_TRIES } from './captchaGeometry'
 
 export type MessageTone = 'default' | 'red' | 'green'
@@ -18,8 +19,11 @@ export interface CaptchaEvents {
 
 const SAFE = '安全验证'
 
-/** State and handlers of one slide captcha on screen, for the session `sessionId`. */
-export function createSlideCaptcha(sessionId: number, events: CaptchaEvents) {
+/**
+ * State and handlers of one slide captcha on screen, for the session `sessionId`; shown while it lives, it
+ * is closed by the back key and by a navigation away from `currentPath`.
+ */
+export function createSlideCaptcha(sessionId: number, events: CaptchaEvents, currentPath: () => string) {
   const { timers, dialogs } = platform()
   const geometry = captchaGeometry(platform().device)
   const state = reactive({
@@ -86,7 +90,7 @@ export function createSlideCaptcha(sessionId: number, events: CaptchaEvents) {
     if (code === 1) {
       events.success(x)
       say('验证成功', 'green')
-      later(300, () => events.close())
+      later(300, close)
     } else if (code === 2) {
       refused(messageOf(r), releaseX)
     } else {
@@ -112,7 +116,15 @@ export function createSlideCaptcha(sessionId: number, events: CaptchaEvents) {
     messageReset = later(3500, () => say(SAFE))
   }
 
-  return { state, geometry, generate, dragStart, dragMove, dragEnd, close: () => events.close() }
+  const closed = ref(false)
+  function close(): void {
+    if (closed.value) return
+    closed.value = true
+    events.close()
+  }
+  useOverlayDismiss(() => !closed.value, close, currentPath)
+
+  return { state, geometry, generate, dragStart, dragMove, dragEnd, close }
 }
 
 export type SlideCaptchaController = ReturnType<typeof createSlideCaptcha>

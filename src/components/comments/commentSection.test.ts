@@ -68,6 +68,40 @@ describe('comment pages', () => {
   })
 })
 
+describe('an empty comment page', () => {
+  it.each([
+    ['the first page', [[], [], [4]], ['1', '1', '1'], [4]],
+    ['a later page', [[3, 2], [], [1]], ['1', '2', '2'], [3, 2, 1]],
+  ])('after %s came back empty, the next bottom asks it again and lists what it then holds', async (_name, pages, asked, listed) => {
+    const answers = [...pages]
+    fake.http.on('GET', 'comment', () => page(answers.shift() ?? []))
+    const { screen } = open()
+    screen.detailArrived({ likeNum: 0, isLike: false, showDel: 0 })
+    await flush()
+    screen.reachBottom()
+    await flush()
+    screen.reachBottom()
+    await flush()
+    expect(fake.http.sent('comment').map((r) => r.fields.pageNo)).toEqual(asked)
+    expect(screen.dataList.value.map((c) => c.id)).toEqual(listed)
+  })
+
+  it('keeps the user\'s own comment when the repeated first page arrives', async () => {
+    logIn()
+    const answers = [page([], 0), page([8])]
+    fake.http.on('GET', 'comment', () => answers.shift())
+    fake.http.on('POST', 'comment', { status: 1, comment_item: [comment(9, { user_id: 7 })] })
+    const { screen } = open()
+    screen.detailArrived({ likeNum: 0, isLike: false, showDel: 0 })
+    await flush()
+    screen.draft.setText('第一条')
+    await screen.publish()
+    screen.reachBottom()
+    await flush()
+    expect(screen.dataList.value.map((c) => c.id)).toEqual([9, 8])
+  })
+})
+
 describe('writing', () => {
   it('opens the login screen instead of the sheet while logged out', () => {
     const { screen } = open()

@@ -1,14 +1,14 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api, endpoints } from '../../core/api'
-import { pageUrl, mergeArray } from '../../core/helpers'
+import { pageUrl } from '../../core/helpers'
 import { isSuccess, isJsonObject } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { useSession } from '../../core/session'
 import { routes } from '../../app/routes'
 import { platform } from '../../platform'
-import { Pager } from '../paged-list/pager'
+import { commentPager } from './commentPager'
 import type { CommentTarget } from './commentKind'
-import { commentsOf, intOf, type CommentRecord } from './commentRecord'
+import { commentsOf, intOf } from './commentRecord'
 import { deleteComment, loggedInOrLogin, postComment, reportRefusal } from './commentActions'
 import { useCommentDraft } from './commentDraft'
 import { likeCountAfterToggle } from './likeCount'
@@ -45,7 +45,7 @@ export function useCommentSection(target: CommentTarget) {
   let liking = false
   let posting = false
 
-  const pager = new Pager<CommentRecord>(
+  const pager = commentPager(
     async (pageNo, pageSize) => {
       const reply = await life.settle(api().send(endpoints.commentList, { opt: 'geList', id: target.id, data_type: target.kind, sub_type: target.subKind, pageNo, pageSize }))
       const rs = isSuccess(reply) && isJsonObject(reply.body.rs) ? reply.body.rs : null
@@ -54,7 +54,6 @@ export function useCommentSection(target: CommentTarget) {
       commnetNum.value = total.value
       return commentsOf(rs.rs.filter(isJsonObject))
     },
-    { merge: mergeArray },
   )
 
   const dataList = computed(() => pager.state.items)

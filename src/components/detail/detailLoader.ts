@@ -6,9 +6,10 @@ import type { PageQuery } from '../../core/helpers'
 import { isReply, isSuccess, type JsonObject } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { useSession } from '../../core/session'
+import { FAILURE_TEXT } from '../load-state/loadPhase'
 
 /** Body text when the server refused the detail. */
-export const DETAIL_REFUSED = '获取信息失败'
+export const DETAIL_REFUSED = FAILURE_TEXT.refused
 /** Body text when no answer came, or the screen was opened without a readable query. */
 export const DETAIL_MISSING = '您访问的内容不存在!'
 
@@ -35,9 +36,10 @@ export function queryId(query: PageQuery | undefined): string | undefined {
 /**
  * The detail loader every detail screen shares: asks once for the detail, fills the screen from a
  * success, and otherwise sets the failure text; `fields` undefined (the query named no content) fails
- * without asking. Loading ends on every outcome. The viewer's `uid` is added to the fields.
+ * without asking. Loading ends on every outcome. The viewer's `uid` is added to the fields. `droppedText`
+ * is what a request without answer says (the content detail screens say the content is missing).
  */
-export function useDetailLoader(endpoint: Endpoint, fields: Fields | undefined, fill: (body: JsonObject) => void) {
+export function useDetailLoader(endpoint: Endpoint, fields: Fields | undefined, fill: (body: JsonObject) => void, droppedText = DETAIL_MISSING) {
   const life = useScreenLife()
   const loading = ref(true)
   const failure = ref('')
@@ -50,7 +52,7 @@ export function useDetailLoader(endpoint: Endpoint, fields: Fields | undefined, 
     }
     const reply = await life.settle(api().send(endpoint, { ...fields, uid: viewerId() }))
     if (isSuccess(reply)) fill(reply.body)
-    else failure.value = isReply(reply) ? DETAIL_REFUSED : DETAIL_MISSING
+    else failure.value = isReply(reply) ? DETAIL_REFUSED : droppedText
     loading.value = false
   }
 

@@ -39,16 +39,25 @@ export class PhotoSwipePreview implements ImagePreview {
   open(urls: readonly string[], index: number): void {
     if (urls.length === 0) return
     const start = Math.min(Math.max(0, Math.trunc(index) || 0), urls.length - 1)
-    void this.show(urls, start)
+    // Held from the tap, not from the end of the library's loading: a back (or the screen closing) meanwhile
+    // means the previewer never opens, instead of opening over the screen below.
+    const asked = { cancelled: false, close: () => {} }
+    const release = this.backKey.holdForOverlay(() => {
+      asked.cancelled = true
+      asked.close()
+      release()
+    })
+    void this.show(urls, start, asked, release)
   }
 
-  private async show(urls: readonly string[], start: number): Promise<void> {
+  private async show(urls: readonly string[], start: number, asked: { cancelled: boolean; close: () => void }, release: () => void): Promise<void> {
     const [PhotoSwipe, firstSize] = await Promise.all([library(), within(FIRST_SIZE_WAIT_MS, naturalSize(urls[start]))])
+    if (asked.cancelled) return release()
     const slides = urls.map((src) => ({ src, ...screenSize() }))
     if (firstSize) Object.assign(slides[start], firstSize)
     // No opening animation: PhotoSwipe ignores a close (the back key, its own button) while one runs.
     const pswp = new PhotoSwipe({ dataSource: slides, index: start, bgOpacity: 1, showHideAnimationType: 'none', wheelToZoom: true })
-    const release = this.backKey.holdForOverlay(() => pswp.close())
+    asked.close = () => pswp.close()
     pswp.on('close', release)
     pswp.init()
     urls.forEach((url, i) => {

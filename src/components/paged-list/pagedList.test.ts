@@ -100,11 +100,14 @@ describe('PagedList drawing', () => {
     expect(shown()).toEqual(['r20', 'r21'])
   })
 
-  it('shows the failure of page 1 and draws the entries of its retry', async () => {
+  it.each([
+    ['no answer', null, '加载失败，请检查网络后重试'],
+    ['a refusal', 'refused' as const, '获取信息失败'],
+  ])('shows the failure of page 1 after %s, saying why, and draws the entries of its retry', async (_name, failure, text) => {
     let fail = true
-    const pager = new Pager<Row>(async () => (fail ? null : rows(1, 2)))
+    const pager = new Pager<Row>(async () => (fail ? failure : rows(1, 2)))
     const el = await mount(pager, { stillEntries: true, firstScreenful: 6 })
-    expect(el.textContent).toContain('加载失败，请检查网络后重试')
+    expect(el.textContent).toContain(text)
     fail = false
     await pager.retry()
     await settle()

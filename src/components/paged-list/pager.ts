@@ -1,9 +1,10 @@
 import { shallowReactive } from 'vue'
+import type { LoadFailure } from '../load-state/loadPhase'
 
 export const PAGE_SIZE = 20
 
-/** Asks for one page (numbered from 1): resolves with its entries, or null when it failed. */
-export type PageLoader<T> = (pageNo: number, pageSize: number) => Promise<readonly T[] | null>
+/** Asks for one page (numbered from 1): resolves with its entries, null when no answer came, or `refused`. */
+export type PageLoader<T> = (pageNo: number, pageSize: number) => Promise<readonly T[] | null | 'refused'>
 
 export interface PagerOptions<T> {
   pageSize?: number
@@ -11,6 +12,13 @@ export interface PagerOptions<T> {
   isLast?: (page: readonly T[], pageNo: number, pageSize: number) => boolean
   /** How a later page joins the shown entries; by default it is appended. */
   merge?: (shown: readonly T[], page: readonly T[]) => T[]
+  /**
+   * An empty page neither ends the list nor moves on: the next `loadMore` asks for the same page (entries
+   * written meanwhile come with it). By default an empty page is judged by `isLast`.
+   */
+  emptyPageRepeats?: boolean
+  /** Which entries of a page are listed; the end of the list is judged on the page as the server sent it. */
+  keep?: (item: T) => boolean
 }
 
 /** What the footer of a "查看更多" list says; `more` and `failed` take a tap. */
@@ -33,6 +41,8 @@ export interface PagerState<T> {
   ended: boolean
   /** The page whose request failed last, 0 when the last one did not. */
   failedPage: number
+  /** Why that page failed. */
+  failure: LoadFailure
 }
 
 /**
@@ -41,19 +51,25 @@ export interface PagerState<T> {
  * list says otherwise); a reply to a request that a reload has overtaken is dropped.
  */
 export class Pager<T> {
-  readonly state: PagerState<T> = shallowReactive({ items: [], loadingPage: 0, refreshing: false, loaded: false, ended: false, failedPage: 0 })
+  readonly state: PagerState<T> = shallowReactive({ items: [], loadingPage: 0, refreshing: false, loaded: false, ended: false, failedPage: 0, failure: 'dropped' })
   private lastPage = 0
   private generation = 0
   private started = false
+  /** The failed request was a reload, so its retry replaces the entries again. */
+  private failedReload = false
 
   readonly pageSize: number
   private readonly isLast: NonNullable<PagerOptions<T>['isLast']>
   private readonly merge: NonNullable<PagerOptions<T>['merge']>
+  private readonly emptyPageRepeats: boolean
+  private readonly keep: PagerOptions<T>['keep']
 
   constructor(private readonly load: PageLoader<T>, options: PagerOptions<T> = {}) {
     this.pageSize = options.pageSize ?? PAGE_SIZE
     this.isLast = options.isLast ?? emptyPageEnds
     this.merge = options.merge ?? append
+    this.emptyPageRepeats = options.emptyPageRepeats ?? false
+    this.keep = options.keep
   }
 
   /** There may be a further page, and no failed page waits for a retry. */
@@ -72,18 +88,22 @@ export class Pager<T> {
     return this.reload()
   }
 
-  /** Starts again from page 1; `animate` shows the refresher while it loads. */
-  reload(options: { animate?: boolean } = {}): Promise<void> {
+  /**
+   * Starts again from page 1; `animate` shows the refresher while it loads, `clear` takes the shown entries
+   * away at once (none of them may still be the server's).
+   */
+  reload(options: { animate?: boolean; clear?: boolean } = {}): Promise<void> {
     this.started = true
     this.generation += 1
     this.state.refreshing = !!options.animate
-    return this.fetch(1)
+    if (options.clear) Object.assign(this.state, { items: [], ended: false, failedPage: 0 })
+    return this.fetch(1, true)
   }
 
   /** The next page, when the list has one and nothing is loading. */
   loadMore(): Promise<void> {
     if (!this.canLoadMore) return Promise.resolve()
-    return this.fetch(this.lastPage + 1)
+    return this.fetch(this.lastPage + 1, false)
   }
 
   /** What a "查看更多" footer shows. */
@@ -105,7 +125,7 @@ export class Pager<T> {
   retry(): Promise<void> {
     const page = this.state.failedPage
     if (page === 0 || this.state.loadingPage !== 0) return Promise.resolve()
-    return page === 1 ? this.reload() : this.fetch(page)
+    return this.failedReload ? this.reload() : this.fetch(page, false)
   }
 
   /** Takes one entry off the shown list (the server's lists are not asked again). */
@@ -113,10 +133,11 @@ export class Pager<T> {
     this.state.items = this.state.items.filter((i) => i !== item)
   }
 
-  private async fetch(pageNo: number): Promise<void> {
+  /** Page `pageNo`; `replace` (a reload) puts it in place of the shown entries, else it is merged in. */
+  private async fetch(pageNo: number, replace: boolean): Promise<void> {
     const generation = this.generation
     this.state.loadingPage = pageNo
-    let page: readonly T[] | null
+    let page: readonly T[] | null | 'refused'
     try {
       page = await this.load(pageNo, this.pageSize)
     } catch {
@@ -128,12 +149,18 @@ export class Pager<T> {
     s.refreshing = false
     if (!Array.isArray(page)) {
       s.failedPage = pageNo
+      s.failure = page === 'refused' ? 'refused' : 'dropped'
+      this.failedReload = replace
       return
     }
     s.failedPage = 0
-    s.items = pageNo === 1 ? [...page] : this.merge(s.items, page)
+    const listed = this.keep ? page.filter(this.keep) : page
+    s.items = replace ? [...listed] : this.merge(s.items, listed)
     s.loaded = true
-    s.ended = this.isLast(page, pageNo, this.pageSize)
-    this.lastPage = pageNo
+    const repeated = this.emptyPageRepeats && page.length === 0
+    s.ended = !repeated && this.isLast(page, pageNo, this.pageSize)
+    if (!repeated) this.lastPage = pageNo
+    // A page of nothing listable is no reason to stop: the user would wait at the foot for rows that never come.
+    if (!s.ended && page.length > 0 && listed.length === 0) return this.fetch(pageNo + 1, false)
   }
 }

@@ -14,6 +14,8 @@ interface PageOptions {
   /** What the app answers to each kind of request; a missing kind is answered with undefined. */
   app?: Record<string, unknown>
   framed?: boolean
+  /** In the shell's web view: no frame and no script element, the plugin's bridge instead. */
+  shell?: boolean
 }
 
 interface SentRequest {
@@ -23,10 +25,11 @@ interface SentRequest {
 
 type PageFn = (...args: unknown[]) => unknown
 
-/** The real page script in a bare page, with a parent frame standing in for the app. */
+/** The real page script in a bare page, with a parent frame (or the shell's bridge) standing in for the app. */
 function page(options: PageOptions = {}) {
   const sent: SentRequest[] = []
   const listeners: ((event: { source: unknown; data: unknown }) => void)[] = []
+  const shellListeners: ((event: { detail: unknown }) => void)[] = []
   const answers: Record<string, unknown> = { services: [], ...options.app }
   const parent = {
     postMessage(data: { id: number; kind: string }, targetOrigin: string) {
@@ -36,6 +39,14 @@ function page(options: PageOptions = {}) {
       queueMicrotask(() => listeners.forEach((l) => l({ source: parent, data: { channel: 'qimbo-app', id: data.id, value } })))
     },
   }
+  const mobileApp = {
+    postMessage(message: { detail: { id: number; kind: string } }) {
+      sent.push(message.detail)
+      const value = answers[message.detail.kind]
+      queueMicrotask(() => shellListeners.forEach((l) => l({ detail: { channel: 'qimbo-app', id: message.detail.id, value } })))
+    },
+  }
+  const scriptSource = `https://app.test/static/pageShare.js?sharePicture=${encodeURIComponent(DEFAULT_PICTURE)}`
   const href = options.href ?? 'https://m.test/news.html?id=3&t=99'
   const elements = (tag: string) =>
     tag === 'meta' ? (options.metas ?? []).map((m) => ({ getAttribute: (a: string) => (a === 'name' ? m.name : a === 'content' ? m.content : null) })) : []
@@ -44,17 +55,18 @@ function page(options: PageOptions = {}) {
     navigator: { userAgent: options.userAgent ?? 'Mozilla/5.0 (Linux; Android 14) Mobile' },
     document: {
       title: options.title ?? '行业新闻',
-      currentScript: { src: `https://app.test/static/pageShare.js?sharePicture=${encodeURIComponent(DEFAULT_PICTURE)}` },
+      currentScript: options.shell ? null : { src: scriptSource },
       getElementsByTagName: elements,
       getElementById: (id: string) => (id === 'shareImg' && options.shareImg !== undefined ? { value: options.shareImg, getAttribute: () => options.shareImg } : null),
     },
-    addEventListener: (type: string, l: (event: { source: unknown; data: unknown }) => void) => type === 'message' && listeners.push(l),
+    addEventListener: (type: string, l: never) => (type === 'message' ? listeners.push(l) : type === 'messageFromNative' && shellListeners.push(l)),
     URL,
     URLSearchParams,
     Promise,
   }
   window.window = window
-  window.parent = options.framed === false ? window : parent
+  window.parent = options.framed === false || options.shell ? window : parent
+  if (options.shell) Object.assign(window, { mobileApp, qimboPageScriptSource: scriptSource })
   vm.runInNewContext(source, window)
   const fn = (name: string) => window[name] as PageFn
   return {
@@ -201,5 +213,25 @@ describe('plusShare', () => {
     p.plusShare(message, () => {})
     await p.settle()
     expect(p.sent).toEqual([])
+  })
+})
+
+describe('the page script in the shell web view', () => {
+  it('asks the app over the web view bridge and reads its default picture from the address it was given', async () => {
+    const p = page({ shell: true, app: { services: [{ id: 'weixin', description: '微信', authenticated: true }], installed: false } })
+    await p.settle()
+    p.wvShare()
+    await p.settle()
+    expect(p.kinds()).toEqual(['services', 'installed', 'systemShare'])
+    expect((p.last('systemShare')?.message as { thumbs: string[] }).thumbs).toEqual([DEFAULT_PICTURE])
+  })
+
+  it('ignores a message that claims to come from a parent frame', async () => {
+    const p = page({ shell: true, app: { installed: true } })
+    p.forge({ channel: 'qimbo-app', id: 1, value: [{ id: 'weixin', description: '假', authenticated: true }] })
+    await p.settle()
+    p.plusShare({ title: 'a', content: '', href: 'https://m.test/a.html', thumbs: [] }, () => {})
+    await p.settle()
+    expect(p.kinds()).toEqual(['services', 'systemShare'])
   })
 })

@@ -26,7 +26,7 @@ export interface WebPageOptions {
 export function useWebPage(address: string | undefined | (() => string), { pageHistory, shareAddress = (url) => url, loadAfter }: WebPageOptions) {
   const life = useScreenLife()
   const { webViews, backKey } = platform()
-  const view = webViews.create()
+  const view = webViews.create({ backInPage: pageHistory })
   const state = reactive({ loading: false, finished: false, canGoBack: false, refused: false })
   const shareOpen = ref(false)
   const shareContent = ref<ShareSheetContent>({ kind: 0, link: '', title: '', summary: '', image: '' })

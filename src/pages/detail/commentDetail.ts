@@ -1,10 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api, endpoints } from '../../core/api'
-import { mergeArray, readPageQuery } from '../../core/helpers'
+import { readPageQuery } from '../../core/helpers'
 import { isJsonObject, isSuccess } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { useSession } from '../../core/session'
-import { Pager } from '../../components/paged-list/pager'
+import { commentPager } from '../../components/comments/commentPager'
 import type { CommentTarget } from '../../components/comments/commentKind'
 import { asComment, commentsOf, intOf, sameId, type CommentRecord } from '../../components/comments/commentRecord'
 import { deleteComment, loggedInOrLogin, postComment } from '../../components/comments/commentActions'
@@ -43,7 +43,7 @@ export function useCommentDetail(params: CommentDetailParams) {
 
   const target: CommentTarget | undefined = comment && { id: comment.article_id ?? '', kind: comment.data_type ?? '', subKind: comment.other_info ?? 0 }
 
-  const pager = new Pager<CommentRecord>(
+  const pager = commentPager(
     async (pageNo, pageSize) => {
       if (!comment) return null
       const reply = await life.settle(
@@ -55,7 +55,6 @@ export function useCommentDetail(params: CommentDetailParams) {
       showDel.value = intOf(reply.body.showdel)
       return commentsOf(rs.rs.filter(isJsonObject))
     },
-    { merge: mergeArray },
   )
   const dataList = computed(() => pager.state.items)
 

@@ -78,6 +78,19 @@ describe('logging in', () => {
   })
 
   it.each([
+    ['the screen it was opened for by its address', '/pages/user-info/edit-name', { op: 'redirect', url: '/pages/user-info/edit-name' }],
+    ['the screen with its query', '/pages/tools/calculation3?query=%7B%7D', { op: 'redirect', url: '/pages/tools/calculation3?query=%7B%7D' }],
+    ['back for an address that is no screen of the app', 'https://evil.test/pages/ucenter/ucenter', { op: 'back', url: '1' }],
+    ['back for the login screen itself', '/pages/login/login', { op: 'back', url: '1' }],
+  ])('goes on after the login to %s', async (_name, returnTo, call) => {
+    fake.http.on('POST', 'login', { status: 1, userInfo: record })
+    const screen = createLoginScreen(() => 0.25, returnTo)
+    Object.assign(screen.state, { phone: '13812345678', code: '123456', agreed: 1 })
+    await screen.login()
+    expect(fake.nav.calls).toEqual([call])
+  })
+
+  it.each([
     { name: 'a text status', reply: { status: '1', userInfo: record, msg: '稍后再试' }, modal: '稍后再试' },
     { name: 'a refusal', reply: { status: 0, msg: '动态码错误' }, modal: '动态码错误' },
     { name: 'a success without a session record', reply: { status: 1 }, modal: '登录失败，请重试' },
@@ -179,19 +192,17 @@ describe('sending the SMS code', () => {
     expect(screen.state).toMatchObject({ counting: true, countdown: 56 })
   })
 
-  it('stops the countdown when the request got no reply, so a new captcha and code can be asked for at once', async () => {
+  it('keeps the countdown and the solved captcha when the request got no reply', async () => {
     const screen = await codeRequested('drop')
     expect(modals()).toEqual(['请求失败，请重试！'])
-    expect(screen.state).toMatchObject({ counting: false, countdown: 59, captchaPassed: false })
-    expect(fake.timers.pending).toBe(0)
+    fake.timers.advance(2000)
+    expect(screen.state).toMatchObject({ counting: true, countdown: 57, captchaPassed: true })
     screen.onCaptchaClose()
-    fake.http.on('POST', 'captcha/send_sms.php', { code: 1 })
-    await screen.sendCode()
-    expect(screen.state.captchaShown).toBe(true)
-    screen.onCaptchaPassed(350)
-    await flush()
-    expect(fake.http.sent('captcha/send_sms.php')).toHaveLength(2)
-    expect(screen.state.counting).toBe(true)
+    screen.onSecondsTap()
+    expect(screen.state.captchaShown).toBe(false)
+    fake.timers.advance(58_000)
+    expect(screen.state).toMatchObject({ counting: false, countdown: 59, captchaPassed: false })
+    expect(fake.http.sent('captcha/send_sms.php')).toHaveLength(1)
   })
 
   it('resets the countdown and the captcha on any other failure', async () => {

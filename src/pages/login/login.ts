@@ -7,6 +7,7 @@ import { useScreenLife } from '../../core/screenLife'
 import { useSession } from '../../core/session'
 import { settings } from '../../core/settings'
 import { openH5Page } from '../../core/helpers'
+import { returnTarget } from '../../app/loginGate'
 
 /** "1", a digit from 3 to 9, then nine digits. */
 export const isValidPhone = (phone: string): boolean => /^1[3-9]\d{9}$/.test(phone)
@@ -14,8 +15,12 @@ export const isValidPhone = (phone: string): boolean => /^1[3-9]\d{9}$/.test(pho
 const COUNTDOWN_START = 59
 const NO_REPLY = '请求失败，请重试！'
 
-/** State and handlers of one login screen; `random` draws its session id. */
-export function createLoginScreen(random: () => number = Math.random) {
+/**
+ * State and handlers of one login screen; `random` draws its session id. `returnTo` is the screen it was
+ * opened for when that screen was opened by its address: a login goes on to it instead of back.
+ */
+export function createLoginScreen(random: () => number = Math.random, returnTo?: unknown) {
+  const target = returnTarget(returnTo)
   const { dialogs, nav } = platform()
   const life = useScreenLife()
   const state = reactive({
@@ -69,11 +74,8 @@ export function createLoginScreen(random: () => number = Math.random) {
     if (!state.captchaPassed) return showCaptcha()
     startCountdown()
     const r = await life.settle(api().send(endpoints.sendSms, { tel: state.phone, session_id: state.sessionId, x: state.captchaX }))
-    if (!isReply(r)) {
-      // Nothing may have been sent: the user can ask again at once, with a new captcha since this one may be spent.
-      resetCountdown()
-      return modal(NO_REPLY)
-    }
+    // The code may have gone out all the same: the countdown runs on, so the next request waits for it.
+    if (!isReply(r)) return modal(NO_REPLY)
     if (codeOf(r) === 1) return dialogs.toast({ title: '发送成功', durationMs: 2000 })
     if (codeOf(r) === -1) return modal(messageOf(r, '发送太频繁，请稍后再试'))
     if (r.body.error_code === 'NO_CAPTCHA') {
@@ -120,7 +122,7 @@ export function createLoginScreen(random: () => number = Math.random) {
     // The server has opened the session even when the screen has closed meanwhile.
     if (accepted) useSession().login(record)
     if (!life.alive) return
-    if (accepted) return nav.back()
+    if (accepted) return target ? nav.redirect(target) : nav.back()
     modal(isReply(r) ? messageOf(r, '登录失败，请重试') : NO_REPLY)
   }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { routes } from '../../app/routes'
 import { DETAIL_MISSING, DETAIL_REFUSED } from '../../components/detail/detailLoader'
+import { FAILURE_TEXT } from '../../components/load-state/loadPhase'
 import { pageUrl } from '../../core/helpers'
 import { openScreen } from '../../core/screenLife'
 import { useSession } from '../../core/session'
@@ -55,7 +56,7 @@ describe('the project detail screen', () => {
     ['a refused login', { status: 2, msg: '请先登录' }, DETAIL_REFUSED],
     ['another status', { status: 0 }, DETAIL_REFUSED],
     ['a body that is no JSON', '<html>', DETAIL_REFUSED],
-    ['no reply', 'drop', DETAIL_MISSING],
+    ['no reply', 'drop', FAILURE_TEXT.dropped],
   ])('leaves the values empty on %s and says why', async (_what, answer, failure) => {
     const screen = await openDetail(answer)
     expect(screen.detail.value).toEqual(emptyProjectDetail())

@@ -3,6 +3,7 @@ import { NO_AD, readAdBlock, type AdBlock } from '../../components/detail/adBloc
 import { queryId, queryText, useDetailLoader } from '../../components/detail/detailLoader'
 import { detailShareContent, shareTitleOf } from '../../components/detail/detailShare'
 import type { ShareSheetContent } from '../../components/share/shareSheet'
+import { FAILURE_TEXT } from '../../components/load-state/loadPhase'
 import { endpoints } from '../../core/api'
 import { readPageQuery } from '../../core/helpers'
 import { emptyProjectDetail, isAwardStage, readProjectDetail, type ProjectDetail } from './projectDetail'
@@ -20,7 +21,7 @@ export function useProjectDetail(queryParam: string | undefined) {
     detail.value = readProjectDetail(body)
     ad.value = readAdBlock(body.showad)
     share.value = detailShareContent(body.share, shareTitleOf(body.share))
-  })
+  }, FAILURE_TEXT.dropped)
 
   return { title: queryText(query, 'title'), isAward: isAwardStage(t), detail, ad, share, failure: loader.failure, load: loader.load }
 }

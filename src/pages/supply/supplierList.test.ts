@@ -84,6 +84,16 @@ describe('the supplier list', () => {
     expect(list.noResults.value).toBe(false)
   })
 
+  it.each([
+    ['no reply says to check the network', 'drop', 'dropped'],
+    ['a refusal says the server refused', { status: 0, msg: '请先登录' }, 'refused'],
+    ['garbage says the server refused', '{"status":1,"rs":', 'refused'],
+  ])('a first page that failed: %s', async (_what, bad, failure) => {
+    const list = await openList({ id: 11, name: '小间距显示屏' }, () => bad)
+    expect(list.pager.state).toMatchObject({ failedPage: 1, failure })
+    expect(list.noResults.value).toBe(false)
+  })
+
   it('opens the supplier screen with the tapped supplier', async () => {
     const list = await openList({ id: 11, name: '小间距显示屏' }, () => page(3))
     list.open(list.pager.state.items[1])

@@ -3,7 +3,7 @@ import { routes } from '../../app/routes'
 import { Pager } from '../../components/paged-list/pager'
 import { api, endpoints } from '../../core/api'
 import { pageUrl, readPageQuery } from '../../core/helpers'
-import { isSuccess, rowsOf } from '../../core/reply'
+import { isReply, isSuccess, rowsOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { platform } from '../../platform'
 import { readSupplier, type Supplier } from './supplier'
@@ -27,8 +27,9 @@ export function useSupplierList(queryText: string | undefined) {
 
   const pager = new Pager<Supplier>(async (pageNo) => {
     const reply = await life.settle(api().send(endpoints.supplyDetail, { kw: kw.value, pageNo, id: category.id, p: pickedText(category) }))
+    if (!isReply(reply)) return null
     const rows = isSuccess(reply) ? rowsOf(reply) : null
-    return rows && rows.map(readSupplier)
+    return rows ? rows.map(readSupplier) : 'refused'
   })
 
   const noResults = computed(() => pager.state.loaded && pager.state.loadingPage === 0 && pager.state.failedPage === 0 && pager.state.items.length === 0)

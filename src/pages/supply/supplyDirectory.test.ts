@@ -81,13 +81,14 @@ describe('the supply-chain directory', () => {
   })
 
   it.each([
-    ['no reply', 'drop'],
-    ['a refused login', { status: 2, msg: '请先登录' }],
-    ['a body that is no JSON', 'oops'],
-    ['rs that is no object', { status: 1, rs: [] }],
-  ])('shows its failure state on %s and keeps a tree already shown', async (_what, bad) => {
+    ['no reply', 'drop', 'dropped'],
+    ['a refused login', { status: 2, msg: '请先登录' }, 'refused'],
+    ['a body that is no JSON', 'oops', 'refused'],
+    ['rs that is no object', { status: 1, rs: [] }, 'refused'],
+  ])('shows its failure state on %s, saying why, and keeps a tree already shown', async (_what, bad, failure) => {
     const failed = await openDirectory(bad)
     expect(failed.status.value).toBe('failed')
+    expect(failed.failure.value).toBe(failure)
     expect(failed.rows.value).toEqual([])
 
     const dir = await openDirectory()

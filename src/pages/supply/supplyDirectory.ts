@@ -2,10 +2,11 @@ import { computed, ref, shallowRef } from 'vue'
 import { routes } from '../../app/routes'
 import { api, endpoints } from '../../core/api'
 import { pageUrl } from '../../core/helpers'
-import { isJsonObject, isSuccess } from '../../core/reply'
+import { isJsonObject, isReply, isSuccess } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { platform } from '../../platform'
 import type { PickerOption } from '../../components/option-picker/pickerModes'
+import type { LoadFailure } from '../../components/load-state/loadPhase'
 import { provinces } from './provinces'
 import { choiceOf, directoryRows, readCategories, readTypes, type SupplyCategory, type SupplyChoice } from './supplyCategory'
 
@@ -27,6 +28,7 @@ export function useSupplyDirectory() {
   const tree = shallowRef<SupplyCategory[]>([])
   const types = shallowRef<SupplyChoice[]>([])
   const status = ref<'loading' | 'ready' | 'failed'>('loading')
+  const failure = ref<LoadFailure>('dropped')
   const picker = shallowRef<OpenPicker | null>(null)
   const rows = computed(() => directoryRows(tree.value))
 
@@ -37,6 +39,7 @@ export function useSupplyDirectory() {
     if (!rs) {
       // A failed reload keeps the tree already shown.
       status.value = tree.value.length ? 'ready' : 'failed'
+      failure.value = isReply(reply) ? 'refused' : 'dropped'
       return
     }
     tree.value = readCategories(rs.data)
@@ -67,5 +70,5 @@ export function useSupplyDirectory() {
     picker.value = null
   }
 
-  return { rows, status, picker, load, tap, pick, closePicker }
+  return { rows, status, failure, picker, load, tap, pick, closePicker }
 }

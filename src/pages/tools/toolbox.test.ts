@@ -329,6 +329,20 @@ describe('saved results', () => {
     expect(fake.http.sent('tools/result').map((r) => r.fields.pageNo)).toEqual(['1', '2', '1'])
   })
 
+  it.each([
+    ['while page 1 is on its way', () => new Promise(() => undefined)],
+    ['after page 1 failed', 'drop'],
+  ])('lists none of the earlier results %s when the segment is chosen again', async (_name, answer) => {
+    servePages({ 1: { status: 1, rs: entries(3) } })
+    const box = useToolbox()
+    await box.choose(1)
+    await box.choose(0)
+    fake.http.on('POST', 'tools/result', answer as FakeReply)
+    void box.choose(1)
+    await flush()
+    expect(box.results.state.items).toEqual([])
+  })
+
   it('drops a page that arrives after the list was reloaded', async () => {
     let late: (v: unknown) => void = () => undefined
     fake.http.on('POST', 'tools/result', (req: SeenRequest) => (req.fields.pageNo === '2' ? new Promise((r) => (late = r)) : { status: 1, rs: entries(20) }))

@@ -76,7 +76,8 @@ export function useToolbox() {
       stopSettling()
       switchInit.value = false
     }
-    return segment === RESULTS_SEGMENT ? results.reload() : fetchMyTools()
+    // A result deleted meanwhile must not stay listed while page 1 is on its way, nor after it failed.
+    return segment === RESULTS_SEGMENT ? results.reload({ clear: true }) : fetchMyTools()
   }
 
   function addTools(): void {

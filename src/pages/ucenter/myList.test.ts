@@ -101,6 +101,24 @@ describe.each(table)('the list $name', (c) => {
   })
 })
 
+describe('the end of a list', () => {
+  const untitled = (from: number) => Array.from({ length: 20 }, (_, i) => ({ id: from + i, msg: '' }))
+  const titled = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, msg: `快讯${from + i}` }))
+
+  it('comes from the server\'s pages, not from the rows drawn: a page of untitled records asks on', async () => {
+    const pages: Record<string, unknown[]> = { 1: titled(1, 20), 2: untitled(21), 3: titled(41, 2), 4: [] }
+    fake.http.on('POST', 'ucenter/my_short_news', (req: { fields: Record<string, string> }) => ({ status: 1, rs: pages[req.fields.pageNo] }))
+    const list = openList('myShortNews')
+    await list.pager.start()
+    await list.pager.loadMore()
+    expect(fake.http.sent('ucenter/my_short_news').map((r) => r.fields.pageNo)).toEqual(['1', '2', '3'])
+    expect(list.pager.state.items.map((r) => r.id)).toEqual([...titled(1, 20), ...titled(41, 2)].map((r) => r.id))
+    expect(list.pager.state.ended).toBe(false)
+    await list.pager.loadMore()
+    expect(list.pager.state.ended).toBe(true)
+  })
+})
+
 describe('the lists on a refusal or a fault', () => {
   it.each([
     ['a refused first page shows the empty state', { status: 0, msg: '请先登录' }, { items: [], loaded: true, failedPage: 0 }],

@@ -6,7 +6,7 @@ import { textOf } from '../../core/helpers'
 import { Pager } from '../../components/paged-list/pager'
 import type { MyListRules } from './myLists'
 
-/** One of the user's own lists: pages of 20, rows with a title only, opening and deleting a row. */
+/** One of the user's own lists: pages of 20, rows with a title only (the server's pages end the list), opening and deleting a row. */
 export function useMyList(rules: MyListRules) {
   const life = useScreenLife()
   const hasTitle = (record: JsonObject) => textOf(record[rules.titleField]) !== ''
@@ -15,8 +15,8 @@ export function useMyList(rules: MyListRules) {
     const reply = await life.settle(api().send(rules.list, { pageNo, pageSize, opt: 'list' }))
     if (!isReply(reply)) return null
     // A refused page shows as an empty end of the list: the rows already shown stay.
-    return (isSuccess(reply) ? rowsOf(reply) ?? [] : []).filter(hasTitle)
-  })
+    return isSuccess(reply) ? rowsOf(reply) ?? [] : []
+  }, { keep: hasTitle })
 
   async function remove(record: JsonObject): Promise<void> {
     const { dialogs } = platform()

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { useSession } from '../../core/session'
@@ -15,13 +16,15 @@ const AVATAR = 'data:image/jpeg;base64,/9j/AAAA'
 let fake: FakePlatform
 let renders: RenderRequest[]
 let renderGate: Promise<void> | undefined
+const address = ref('/pages/user-info/edit-face')
 
 function editorWithPicture() {
+  address.value = '/pages/user-info/edit-face'
   const editor = createAvatarEditor(async (request) => {
     renders.push(request)
     await renderGate
     return AVATAR
-  })
+  }, () => address.value)
   editor.measure(frame)
   return editor
 }
@@ -205,6 +208,19 @@ describe('preview', () => {
     expect(fake.nav.calls).toEqual([])
   })
 
+  it('does not survive a navigation, nor its screen, and leaves the back key to the screens after', async () => {
+    const editor = editorWithPicture()
+    await loadPicture(editor)
+    await editor.preview()
+    address.value = '/pages/login/login'
+    expect(editor.state.previewPicture).toBe('')
+    expect(fake.backKey.held).toBe(0)
+    await editor.preview()
+    expect(fake.backKey.held).toBe(1)
+    closeScreen()
+    expect(fake.backKey.held).toBe(0)
+  })
+
   it('refuses a second preview while one renders but lets an upload start', async () => {
     fake.http.on('POST', 'edit_face', { status: 1, img: 'https://api.test/uploads/avatars/new.jpg' })
     const editor = editorWithPicture()
@@ -318,7 +334,7 @@ describe('upload', () => {
   it('frees the button with a toast when rendering fails', async () => {
     const editor = createAvatarEditor(async () => {
       throw new Error('tainted')
-    })
+    }, () => address.value)
     editor.measure(frame)
     await loadPicture(editor)
     await editor.upload()

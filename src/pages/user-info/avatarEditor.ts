@@ -7,6 +7,7 @@ import { settings } from '../../core/settings'
 import { LOGIN_ROUTE } from '../../app/routes'
 import { fitPicture, quarterTurnOf, sourceSquare, type ClipFrame, type SourceSquare } from './avatarGeometry'
 import { createGestures } from './avatarGestures'
+import { useOverlayDismiss } from '../../components/useOverlayDismiss'
 import { buttonTexts, createAvatarState, fitOf, hasPicture, naturalOf, poseOf } from './avatarState'
 
 
@@ -23,11 +24,13 @@ export type AvatarRenderer = (request: RenderRequest) => Promise<string>
 
 const busyToast = (title: string, durationMs: number) => platform().dialogs.toast({ title, icon: 'none', durationMs })
 
-/** State and actions of the avatar editor; the screen supplies the frame measurement and the renderer. */
-export function createAvatarEditor(render: AvatarRenderer) {
+/**
+ * State and actions of the avatar editor; the screen supplies the frame measurement, the renderer and its
+ * address (a navigation closes the preview).
+ */
+export function createAvatarEditor(render: AvatarRenderer, currentPath: () => string) {
   const state = createAvatarState()
   let frame: ClipFrame | undefined
-  let releaseBackKey: (() => void) | undefined
   let pickSerial = 0
   const life = useScreenLife()
   const gestures = createGestures(state, () => frame, life.delay)
@@ -120,15 +123,13 @@ export function createAvatarEditor(render: AvatarRenderer) {
 
   function openPreview(picture: string): void {
     state.previewPicture = picture
-    releaseBackKey?.()
-    releaseBackKey = platform().backKey.holdForOverlay(closePreview)
   }
 
   function closePreview(): void {
     state.previewPicture = ''
-    releaseBackKey?.()
-    releaseBackKey = undefined
   }
+
+  useOverlayDismiss(() => state.previewPicture !== '', closePreview, currentPath)
 
   async function upload(): Promise<void> {
     if (!hasPicture(state)) return pick()
@@ -162,7 +163,6 @@ export function createAvatarEditor(render: AvatarRenderer) {
 
   life.onClose(() => {
     gestures.dispose()
-    closePreview()
     pickSerial++
   })
 

@@ -48,15 +48,17 @@ describe('the card detail', () => {
   })
 
   it.each([
-    ['a refusal says there is no such card', { status: 0, msg: '名片不存在' }, 'missing'],
-    ['no reply offers a retry', 'drop', 'failed'],
-    ['garbage says there is no such card', '<html>', 'missing'],
-  ])('leaves the panel empty: %s', async (_name, reply, phase) => {
+    ['a refusal says the server refused', { status: 0, msg: '名片不存在' }, 'failed', 'refused'],
+    ['garbage says the server refused', '<html>', 'failed', 'refused'],
+    ['no reply says to check the network', 'drop', 'failed', 'dropped'],
+    ['a success without a card says there is no such card', { status: 1 }, 'missing', undefined],
+  ])('leaves the panel empty: %s', async (_name, reply, phase, failure) => {
     fake.http.on('POST', 'hvq/contact_detail', reply)
     const detail = openCard(query({ id: 3 }))
     await detail.load()
     expect(detail.state.card).toBeNull()
     expect(detail.state.phase).toBe(phase)
+    if (failure) expect(detail.state.failure).toBe(failure)
   })
 
   it('shows the card after a retry once the network is back', async () => {

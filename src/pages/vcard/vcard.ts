@@ -6,7 +6,7 @@ import { hidePhone, readPageQuery, textOf } from '../../core/helpers'
 import { isReply, isSuccess, messageOf, recordOf, type JsonObject } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import type { ShareSheetContent } from '../../components/share/shareSheet'
-import type { LoadPhase } from '../../components/load-state/loadPhase'
+import type { LoadFailure, LoadPhase } from '../../components/load-state/loadPhase'
 
 /** One address of an `email` field: something@host.tld, nothing else. */
 const MAIL = /^[^\s@|]+@[^\s@|]+\.[^\s@|]+$/
@@ -63,6 +63,8 @@ export function cardViewOf(rs: JsonObject): CardView {
 interface CardState {
   /** `missing`: the server has no such card (or the PageQuery names none). */
   phase: LoadPhase | 'missing'
+  /** Why the phase is `failed`. */
+  failure: LoadFailure
   card: CardView | null
   favourite: boolean
   share: ShareSheetContent | null
@@ -73,7 +75,7 @@ export function useCardDetail(queryText: string | undefined) {
   const life = useScreenLife()
   const query = readPageQuery(queryText)
   const id = typeof query?.id === 'number' || typeof query?.id === 'string' ? query.id : undefined
-  const state = reactive<CardState>({ phase: 'loading', card: null, favourite: false, share: null })
+  const state = reactive<CardState>({ phase: 'loading', failure: 'dropped', card: null, favourite: false, share: null })
   let toggling = false
 
   async function load(): Promise<void> {
@@ -84,9 +86,10 @@ export function useCardDetail(queryText: string | undefined) {
     state.phase = 'loading'
     const reply = await life.settle(api().send(endpoints.contactDetail, { id }))
     const rs = recordOf(reply)
-    // No reply can be asked again; a refusal or garbage means there is no card to show.
+    // A success without a card names none; no reply or a refusal can be asked again.
     if (!rs) {
-      state.phase = isReply(reply) ? 'missing' : 'failed'
+      state.phase = isSuccess(reply) ? 'missing' : 'failed'
+      state.failure = isReply(reply) ? 'refused' : 'dropped'
       return
     }
     state.phase = 'ready'

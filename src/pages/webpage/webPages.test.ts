@@ -75,6 +75,8 @@ describe('the close mark and the back key', () => {
 
     expect(fake.backKey.press()).toBe(true)
     expect(view.pages).toEqual(['https://m.test/user_agreement.html'])
+    // A view the shell draws takes the back key itself, so it is told to step back in the page too.
+    expect(view.options.backInPage).toBe(true)
     view.finish()
     expect(color()).toBe(CLOSE_MARK_HIDDEN)
     expect(fake.backKey.press()).toBe(false)
@@ -132,6 +134,7 @@ describe('the company site screen', () => {
     view.follow('https://www.test/QMB1001/cases')
     expect(screen.page.closeMarkColor.value).toBe(CLOSE_MARK_SHOWN)
     expect(fake.backKey.press()).toBe(false)
+    expect(view.options.backInPage).toBe(false)
   })
 
   it.each([

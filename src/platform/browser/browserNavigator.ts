@@ -4,6 +4,7 @@ import type { Navigator } from '../navigation'
 import { OVERLAY_PRIORITY, type BackHandler, type BackKey } from '../backKey'
 import type { OverlayHistory } from './overlayHistory'
 import { ScreenSlides } from './screenSlides'
+import { ScreenCopies } from './screenCopies'
 
 type OverlayEntries = Pick<OverlayHistory, 'beforeNavigation'>
 const noOverlays: OverlayEntries = { beforeNavigation: (open) => open() }
@@ -12,6 +13,7 @@ const noOverlays: OverlayEntries = { beforeNavigation: (open) => open() }
 export class BrowserNavigator implements Navigator {
   private navigating = false
   private waiting: (() => void)[] = []
+  private readonly copies: ScreenCopies
 
   constructor(
     private readonly router: Router,
@@ -21,6 +23,8 @@ export class BrowserNavigator implements Navigator {
     private readonly gate: (url: string) => string = (url) => url,
     private readonly overlays: OverlayEntries = noOverlays,
   ) {
+    // Before the turn-taking below: a screen waiting its turn is told apart from the one just opened.
+    this.copies = new ScreenCopies(router)
     // The router keeps only the latest navigation, so a screen opened while another is still
     // resolving (say, an update dialog just as an advertisement's target opens) waits its turn.
     router.beforeEach(() => {
@@ -38,11 +42,12 @@ export class BrowserNavigator implements Navigator {
   push(asked: string): void {
     const url = this.gate(asked)
     const overlay = this.router.resolve(url).meta.screen?.overlay
-    this.inTurn(() => this.ionRouter.navigate(url, 'forward', 'push', overlay ? fade : undefined))
+    this.inTurn(() => this.ionRouter.navigate(this.copies.distinct(url), 'forward', 'push', overlay ? fade : undefined))
   }
 
   redirect(url: string): void {
-    this.inTurn(() => this.ionRouter.navigate(this.gate(url), 'forward', 'replace'))
+    const gated = this.gate(url)
+    this.inTurn(() => this.ionRouter.navigate(this.copies.distinct(gated), 'forward', 'replace'))
   }
 
   switchTab(path: string): void {

@@ -105,18 +105,27 @@ describe('history entries of overlays', () => {
     expect(history.index).toBe(1)
   })
 
-  it('opens the next screen only once the entries of overlays are gone, and a later release changes nothing', async () => {
+  it('closes the overlays and opens the next screen only once their entries are gone; a later release changes nothing', async () => {
     const { overlays, overlay } = setUp()
     const menu = overlay()
     const opened: number[] = []
     overlays.beforeNavigation(() => opened.push(history.index))
     expect(opened).toEqual([])
+    expect(menu.shown).toEqual({ open: false, closes: 1 })
     await flush()
     expect(opened).toEqual([0])
     menu.release()
     await flush()
     expect(history.index).toBe(0)
-    expect(menu.shown.closes).toBe(0)
+    expect(menu.shown.closes).toBe(1)
+  })
+
+  it('closes an overlay asked for but not yet shown when its screen is left, so it never comes up over the next', () => {
+    const { overlays, overlay } = setUp()
+    overlay().release()
+    const preview = overlay()
+    overlays.beforeNavigation(() => undefined)
+    expect(preview.shown).toEqual({ open: false, closes: 1 })
   })
 
   it('adds the entry of an overlay opened during a removal after the removal, so the removal does not take it', async () => {

@@ -44,11 +44,14 @@ export class OverlayHistory {
 
   /**
    * Runs `open` once no entry of an overlay lies above the current screen's own: a navigation from
-   * under an overlay first takes those entries away, so the screens' history stays as the router knows it.
+   * under an overlay first closes it and takes its entry away, so the screens' history stays as the router knows it.
    */
   beforeNavigation(open: () => void): void {
+    const shown = this.held.filter((e) => !e.closed)
     for (const entry of this.held) entry.closed = true
     this.trim()
+    // Closed too: an overlay never stays, or comes up later, over a screen it does not belong to.
+    for (const entry of shown.reverse()) entry.close()
     this.whenSettled(open)
   }
 

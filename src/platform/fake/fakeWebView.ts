@@ -1,7 +1,8 @@
-import type { FinishedPage, WebView, WebViews } from '../webView'
+import type { FinishedPage, WebView, WebViewOptions, WebViews } from '../webView'
 
 /** A web view without pages: the test says when a page finishes, follows links and posts page messages. */
 export class FakeWebView implements WebView {
+  constructor(readonly options: WebViewOptions = { backInPage: false }) {}
   host: HTMLElement | undefined
   /** Own history, the page shown last. */
   readonly pages: string[] = []
@@ -51,8 +52,8 @@ export class FakeWebView implements WebView {
 
 export class FakeWebViews implements WebViews {
   readonly created: FakeWebView[] = []
-  create(): FakeWebView {
-    const view = new FakeWebView()
+  create(options?: WebViewOptions): FakeWebView {
+    const view = new FakeWebView(options)
     this.created.push(view)
     return view
   }

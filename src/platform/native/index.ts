@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import type { UseIonRouterResult } from '@ionic/vue'
 import { App } from '@capacitor/app'
+import { InAppBrowser } from '@capgo/inappbrowser'
 import type { Platform } from '../platform'
 import { createBrowserPlatform } from '../browser'
 import { NativeStorage } from './nativeStorage'
@@ -9,6 +10,7 @@ import { NativeClipboard, NativeShare } from './nativeShare'
 import { nativeDevice } from './nativeDevice'
 import { NativeLifecycle } from './nativeLifecycle'
 import { NativeImagePicker } from './nativeImagePicker'
+import { NativeWebViews } from './nativeWebView'
 
 /**
  * In the shell the web parts that work there stay (HTTP, dialogs, timers, navigation); the rest uses plugins.
@@ -28,13 +30,28 @@ export async function createNativePlatform(
       else if (!web.backKey.consume()) void App.exitApp()
     })
   })
+  // The shell's back key closed a web view with nothing to step back to: the screen goes with it.
+  const webViews = new NativeWebViews(InAppBrowser, () => web.nav.back())
+  // Web views are drawn above the app, so they step aside while a sheet, dialog or previewer is shown.
+  const holdForOverlay = web.backKey.holdForOverlay.bind(web.backKey)
+  web.backKey.holdForOverlay = (close) => {
+    const uncover = webViews.cover()
+    const release = holdForOverlay(close)
+    return () => {
+      uncover()
+      release()
+    }
+  }
+  const device = await nativeDevice()
+  const pushShells = (import.meta.env.VITE_PUSH_SHELLS ?? '').split(',')
   return {
     ...web,
+    webViews,
     storage: new NativeStorage(),
-    push: new NativePush(),
+    push: new NativePush(pushShells.includes(device.osName())),
     share: new NativeShare(),
     clipboard: new NativeClipboard(),
-    device: await nativeDevice(),
+    device,
     lifecycle: new NativeLifecycle(),
     images: new NativeImagePicker(web.dialogs),
   }

@@ -1,11 +1,17 @@
 import { PushNotifications } from '@capacitor/push-notifications'
 import type { LocalNotification, PushMessage, PushService, Unsubscribe } from '../push'
 
-/** The shell's push client; the registration token is the device's client id. */
+/**
+ * The shell's push client; the registration token is the device's client id. Without the store's push configuration
+ * it registers nothing and asks for no permission (on Android, registering then would end the app).
+ */
 export class NativePush implements PushService {
   private clientId: Promise<string> | undefined
 
+  constructor(private readonly configured: boolean) {}
+
   getClientId(): Promise<string> {
+    if (!this.configured) return Promise.reject(new Error('push is not configured in this shell'))
     this.clientId ??= new Promise<string>((resolve, reject) => {
       void PushNotifications.addListener('registration', (t) => resolve(t.value))
       void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)))

@@ -1,0 +1,2 @@
+export function webBuildStale(): boolean
+export function buildIfStale(): void
