@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { ionicProxies } from './build/ionicProxies'
-import { appWorker } from './build/appWorker'
-import { stablePageRegistration } from './build/stablePageRegistration'
-import { compileHints } from './build/compileHints'
-import { earlyRequests } from './build/earlyRequests'
-import { pushShellsSetting } from './build/pushShells'
+// What the config loads names its files with their extensions, as Vite's coming native config loader needs.
+import { ionicProxies } from './build/ionicProxies.ts'
+import { appWorker } from './build/appWorker.ts'
+import { stablePageRegistration } from './build/stablePageRegistration.ts'
+import { compileHints } from './build/compileHints.ts'
+import { earlyRequests } from './build/earlyRequests.ts'
+import { pushShellsSetting } from './build/pushShells.ts'
 
 const devServer = process.env.QIMBO_DEV_SERVER ?? 'http://localhost:8080'
 

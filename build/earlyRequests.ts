@@ -1,11 +1,11 @@
 import type { Plugin } from 'vite'
-import { ApiClient } from '../src/core/apiClient'
-import { endpoints } from '../src/core/endpoints'
-import { settingsFrom } from '../src/core/settings'
-import { USER_INFO_KEY } from '../src/core/sessionKey'
-import { ENTRY_ROUTE } from '../src/app/routes'
-import { firstFeedPage } from '../src/pages/index/feedQuery'
-import { EARLY_REPLIES_GLOBAL, type WireRequest } from '../src/platform/browser/earlyReplies'
+import { ApiClient } from '../src/core/apiClient.ts'
+import { endpoints } from '../src/core/endpoints.ts'
+import { settingsFrom } from '../src/core/settings.ts'
+import { USER_INFO_KEY } from '../src/core/sessionKey.ts'
+import { ENTRY_ROUTE } from '../src/app/routes.ts'
+import { firstFeedPage } from '../src/pages/index/feedQuery.ts'
+import { EARLY_REPLIES_GLOBAL, type WireRequest } from '../src/platform/browser/earlyReplies.ts'
 import type { HttpRequest, HttpResponse } from '../src/platform/http'
 
 // Stand-ins the page's first lines replace with the page's origin and the stored session's token.

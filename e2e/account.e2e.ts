@@ -181,6 +181,8 @@ describe('the account screens', () => {
     const zoomed = (await picture.boundingBox())!
     expect(zoomed.height).toBeGreaterThan(inside.height * 1.5)
     expectCovers(zoomed, inside)
+    // The page may be zoomed elsewhere, but the editor keeps its fingers to itself.
+    expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1)
     await page.screenshot({ path: `${SHOTS}/account-edit-face.png` })
     await pinch(page, [[110, 300], [270, 300]], [[170, 300], [210, 300]])
     await settled(page)

@@ -27,8 +27,11 @@ describe('business cards and my lists', () => {
     await expect.poll(() => card.getByText(/\d{3}\*{4}\d{4}/).count()).toBe(1)
     await page.screenshot({ path: `${SHOTS}/card-detail.png` })
 
-    await top(page).getByRole('button', { name: '收藏' }).click()
+    const favourite = top(page).getByRole('button', { name: '收藏' })
+    expect(await favourite.getAttribute('aria-pressed')).toBe('false')
+    await favourite.click()
     await toast(page, '收藏成功').waitFor()
+    await expect.poll(() => favourite.getAttribute('aria-pressed')).toBe('true')
 
     await page.goto(`${baseUrl}/pages/ucenter/my-fav-vcard`)
     const row = top(page).locator('.my-row').filter({ hasText: name })

@@ -62,8 +62,12 @@ describe('reading and commenting', () => {
     await like.click()
     await expect.poll(count).toBe(likes + 1)
     await expect.poll(() => like.getAttribute('class')).toContain('liked')
+    // Its name says the count it shows, and its state is said as pressed.
+    expect(await like.getAttribute('aria-pressed')).toBe('true')
+    expect(await like.getAttribute('aria-label')).toBe(`点赞 ${likes + 1}`)
     await like.click()
     await expect.poll(count).toBe(likes)
+    expect(await like.getAttribute('aria-pressed')).toBe('false')
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-news.png` })
   })
 
@@ -97,9 +101,9 @@ describe('the comment section', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(20)
 
     await (await scroller()).evaluate((el) => ((el as HTMLElement).scrollTop = 0))
-    await top(page).getByRole('button', { name: '评论', exact: true }).click()
+    await top(page).getByRole('button', { name: /^评论 \d+$/ }).click()
     await expect.poll(scrollTop).toBeGreaterThan(100)
-    await top(page).getByRole('button', { name: '评论', exact: true }).click()
+    await top(page).getByRole('button', { name: /^评论 \d+$/ }).click()
     await expect.poll(scrollTop).toBe(0)
 
   })
@@ -299,7 +303,7 @@ describe('the article view', () => {
 })
 
 describe('unsafe server text', () => {
-  it('shows an article full of script tricks without running any of them', async () => {
+  it('shows an article full of script tricks, and a comment and a commenter name of markup, without running any of them', async () => {
     const rows = (await api('news?pageNo=1&pageSize=20')).rs as { data_id: number; data_title: string }[]
     const tricky = rows.find((r) => r.data_title.includes('安全检查'))!
     const page = await open(detailUrl('/pages/detail/detail', { id: tricky.data_id, title: '' }))
@@ -308,6 +312,8 @@ describe('unsafe server text', () => {
     await screen.locator('h1.heading', { hasText: 'onerror' }).waitFor()
     await screen.getByText('点击这里查看详情').click()
     await screen.getByText('正文段落', { exact: false }).click()
+    await screen.getByText('<script>window.__qimboXss="comment"</script>这条评论里的代码不应执行👍').waitFor()
+    await screen.getByText('<b onmouseover="window.__qimboXss=1">屏幕维修张师傅</b>').hover()
     await settled(page)
     expect(await page.evaluate(() => (window as unknown as { __qimboXss?: unknown }).__qimboXss)).toBeUndefined()
     const body = screen.locator('.rich-text')

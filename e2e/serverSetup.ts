@@ -22,7 +22,7 @@ const ONE_CLIENT_LIMITS = {
 /** One dev server on a free port with a fresh database for the whole run. */
 export default async function setup(project: TestProject) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-e2e-'))
-  const config = { ...configFromEnv({ ...process.env, QIMBO_DATA_DIR: dataDir, QIMBO_TEST_HOOKS: '1', QIMBO_LOG_LEVEL: 'warn', QIMBO_DEV_SMS_CODE: '123456', QIMBO_STARTUP_AD: process.env.QIMBO_STARTUP_AD ?? '1', ...ONE_CLIENT_LIMITS }), port: 0, host: '127.0.0.1' }
+  const config = { ...configFromEnv({ ...process.env, QIMBO_DATA_DIR: dataDir, QIMBO_TEST_HOOKS: '1', QIMBO_ESCAPING_SAMPLES: '1', QIMBO_LOG_LEVEL: 'warn', QIMBO_DEV_SMS_CODE: '123456', QIMBO_STARTUP_AD: process.env.QIMBO_STARTUP_AD ?? '1', ...ONE_CLIENT_LIMITS }), port: 0, host: '127.0.0.1' }
   const { app } = await buildServer(config)
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   project.provide('baseUrl', address)

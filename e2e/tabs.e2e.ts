@@ -4,9 +4,9 @@ import { useBrowser } from './harness'
 const { open } = useBrowser()
 
 describe('the tab frame', () => {
-  it('shows the five tabs and switches between them', async () => {
+  it('shows the five tabs in the main navigation and switches between them', async () => {
     const page = await open('/pages/index/index')
-    const bar = page.locator('ion-tab-bar')
+    const bar = page.getByRole('navigation', { name: '主导航' }).locator('ion-tab-bar')
     // Polled: on a busy machine the bar is drawn a moment after the page has loaded.
     for (const text of ['首页', '资讯', '案例', '视频', '我的']) await expect.poll(() => bar.getByRole('tab', { name: text }).or(bar.getByLabel(text)).first().isVisible()).toBe(true)
     const titles: Record<string, string> = { 资讯: 'Qimbo资讯', 案例: 'Qimbo案例', 视频: 'Qimbo视频', 我的: '我的', 首页: 'Qimbo' }

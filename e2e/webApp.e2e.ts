@@ -60,7 +60,7 @@ describe('the installable web app', () => {
     await top(page).locator('.feed-entry').first().waitFor()
   })
 
-  it('takes a new build on the next start', async () => {
+  it('takes a new build on the next start, before the advertisement shows', async () => {
     // A server of its own, whose built files this test replaces by "a new build".
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-webapp-'))
     const distDir = path.join(dataDir, 'dist')
@@ -81,11 +81,22 @@ describe('the installable web app', () => {
 
       // The next start: the app closed, opened again at its start address.
       const context = page.context()
+      // Which build each shown advertisement came from, kept across the reload that takes the new one.
+      await context.addInitScript(() => {
+        new MutationObserver((_changes, watcher) => {
+          if (!document.querySelector('.startup .picture')) return
+          const build = document.querySelector('meta[name="qimbo-build"]') ? 'new' : 'old'
+          sessionStorage.setItem('adsShown', `${sessionStorage.getItem('adsShown') ?? ''}${build} `)
+          watcher.disconnect()
+        }).observe(document, { childList: true, subtree: true })
+      })
       const next = await context.newPage()
       await page.close()
       await next.goto(`${base}/`)
       await expect.poll(() => next.locator('meta[name="qimbo-build"]').count(), { timeout: 20_000 }).toBe(1)
       await next.locator('.paged-list .feed-entry').first().waitFor({ timeout: 20_000 })
+      // The new build was taken before the old one's advertisement showed.
+      expect(await next.evaluate(() => sessionStorage.getItem('adsShown'))).toBe('new ')
     } finally {
       await app.close()
       fs.rmSync(dataDir, { recursive: true, force: true })

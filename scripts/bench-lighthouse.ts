@@ -4,11 +4,10 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { buildServer } from '../server/app'
 import { configFromEnv } from '../server/config'
-import { findChromium } from './chromium.mjs'
+import { lighthouseBrowser } from './lighthouseBrowser'
 import { barePage, median } from './phoneStart'
 
 const RUNS = 3
@@ -33,12 +32,7 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-lighthouse-')
 const config = { ...configFromEnv({ ...process.env, QIMBO_DIST_DIR: dist, QIMBO_DATA_DIR: dataDir, QIMBO_STARTUP_AD: '0', QIMBO_LOG_LEVEL: 'warn' }), port: 0, host: '127.0.0.1' }
 const { app, ctx } = await buildServer(config)
 app.get('/__floor.html', async (_request, reply) => reply.type('text/html').send(barePage(config.clientKey)))
-const { executablePath, env } = await findChromium()
-const chrome = await chromeLauncher.launch({
-  chromePath: executablePath,
-  envVars: env as Record<string, string>,
-  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const { browser, port } = await lighthouseBrowser()
 
 /** Failing audits of a report: scored below 0.9, worst first, with what Lighthouse says of each. */
 function failing(report: Report): string[] {
@@ -51,7 +45,7 @@ function failing(report: Report): string[] {
 async function audit(label: string, url: string): Promise<void> {
   const reports: Report[] = []
   for (let i = 0; i < RUNS; i++) {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
     if (result) reports.push(result.lhr as unknown as Report)
   }
   const score = (r: Report) => Math.round((r.categories.performance.score ?? 0) * 100)
@@ -74,7 +68,7 @@ try {
   await audit('home feed', `${base}/`)
   await audit('article', `${base}/pages/detail/detail?query=${encodeURIComponent(JSON.stringify({ id: article.id, title: article.title }))}`)
 } finally {
-  chrome.kill()
+  await browser.close()
   await app.close()
   fs.rmSync(dataDir, { recursive: true, force: true })
 }

@@ -18,9 +18,16 @@ export function webBuildStale() {
   return !built || built < Math.max(...inputs.map(newest))
 }
 
-/** Builds the app when dist is missing or older than its sources. */
+/** Builds the app when dist is missing or older than its sources; prints what the build said only when it fails. */
 export function buildIfStale() {
   if (!webBuildStale()) return
   console.log('Building the app ...')
-  execSync('npx vite build', { stdio: 'inherit' })
+  try {
+    execSync('npx vite build', { stdio: 'pipe' })
+  } catch (failure) {
+    // Quiet unless it fails: then everything the build said, to find the cause in.
+    process.stdout.write(failure.stdout ?? '')
+    process.stderr.write(failure.stderr ?? '')
+    process.exit(failure.status ?? 1)
+  }
 }

@@ -10,6 +10,8 @@ export interface ServerConfig {
   latencyMs: number
   /** Test-only endpoints; never on in a normal start. */
   testHooks: boolean
+  /** Adds records whose texts carry markup and script, for the tests of escaping; never in the demo. */
+  escapingSamples: boolean
   clientKey: string
   /** Token lifetime in seconds. */
   tokenTtlSeconds: number
@@ -45,6 +47,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     distDir: path.resolve(env.QIMBO_DIST_DIR || './dist'),
     latencyMs: Number(env.QIMBO_DEV_LATENCY_MS) || 0,
     testHooks: env.QIMBO_TEST_HOOKS === '1',
+    escapingSamples: env.QIMBO_ESCAPING_SAMPLES === '1',
     clientKey: env.QIMBO_CLIENT_KEY || '202400117',
     tokenTtlSeconds: Number(env.QIMBO_TOKEN_TTL_SECONDS) || 30 * 24 * 3600,
     logLevel: env.QIMBO_LOG_LEVEL || 'info',

@@ -27,6 +27,13 @@ describe('the request log', () => {
     expect(lines.filter((l) => l.level >= 50).map((l) => l.err?.message)).toContain('disk on fire')
   })
 
+  it('leaves the listening addresses to the start at the normal level', async () => {
+    server = await testServer({ logLevel: 'info' })
+    const lines = capturedLog(server.app)
+    await server.app.listen({ port: 0, host: '127.0.0.1' })
+    expect(lines).toEqual([])
+  })
+
   it('writes a line per request at the debug level', async () => {
     const lines = await logAt('debug')
     expect(lines.filter((l) => l.msg === 'request completed').length).toBeGreaterThanOrEqual(1)

@@ -46,6 +46,17 @@ describe('the detail endpoints', () => {
     expect(page.headers['content-type']).toContain('text/html')
   })
 
+  it('gives each demo LED case a package that fits its pitch: no COB on an outdoor pitch, no outdoor lamp on a fine one', async () => {
+    const cases = server.ctx.db.prepare('SELECT id, product_type FROM cases WHERE user_id IS NULL AND product_type <= 3').all() as { id: number; product_type: number }[]
+    const facts = await Promise.all(cases.map(async (c) => (await get(`/api/case_detail?id=${c.id}&t=${c.product_type}`)).rs as { guige: string; guanxin: string }))
+    const misfits = facts.filter(({ guige, guanxin }) => {
+      const pitch = Number(guige.slice(1))
+      return (pitch >= 5 && /COB|1212/.test(guanxin)) || (pitch < 2 && /2727|3535|DIP/.test(guanxin))
+    })
+    expect(facts.length).toBeGreaterThan(10)
+    expect(misfits).toEqual([])
+  })
+
   it('count each reading', async () => {
     const id = row<{ id: number }>('SELECT id FROM products ORDER BY id LIMIT 1').id
     const first = ((await get(`/api/product_detail?id=${id}`)).rs as Json).click_count as number

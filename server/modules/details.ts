@@ -18,9 +18,18 @@ function enquiryPhone(ctx: ServerContext, posterId: number | null, id: number): 
   return poster?.phone ?? `1380755${String(1000 + (id % 9000)).padStart(4, '0')}`
 }
 
-/** Facts the editors' demo cases carry besides those stored with them. */
-function demoCaseFacts(type: number, id: number): Record<string, string> {
-  if (type <= 3) return { guanxin: pick(['SMD1921', 'COB倒装', 'GOB', 'SMD2121'], id), jiegou: pick(['钢结构框架', '壁挂安装', '吊装', '落地支架'], id), guimo: pick(['单面', '双面', '弧形环绕'], id) }
+/** LED packages that go with a pitch: COB and small SMD for fine pitches, large SMD for outdoor ones. */
+function packagesFor(guige: string | undefined): readonly string[] {
+  const pitch = Number(/P(\d+(?:\.\d+)?)/.exec(guige ?? '')?.[1] ?? NaN)
+  if (!(pitch > 0)) return ['SMD1921', 'SMD2121']
+  if (pitch < 2) return ['COB倒装', 'SMD1212']
+  if (pitch < 5) return ['SMD2121', 'SMD1921']
+  return ['SMD2727', 'SMD3535', 'DIP346']
+}
+
+/** Facts the editors' demo cases carry besides those stored with them, chosen to agree with the stored pitch. */
+function demoCaseFacts(type: number, id: number, stored: Readonly<Record<string, string>>): Record<string, string> {
+  if (type <= 3) return { guanxin: pick(packagesFor(stored.guige), id), jiegou: pick(['钢结构框架', '壁挂安装', '吊装', '落地支架'], id), guimo: pick(['单面', '双面', '弧形环绕'], id) }
   if (type <= 5) return { fenbianlv: '1920×1080', ...(type === 5 ? { pinpai: pick(['京东方', '三星', 'LG'], id) } : {}) }
   if (type === 6) return { pinpai: pick(['爱普生', '索尼', '科视'], id), fenbianlv: '4K', liangdu: pick(['20000', '30000', '12000'], id) }
   return {}
@@ -126,7 +135,7 @@ const details: ServerModule = {
       const opening = opened(ctx, request, 2, findCase)
       if (!opening) return fail(0, NOT_FOUND)
       const { id, content: record, at, viewer } = opening
-      const facts = record.posterId === null ? { ...demoCaseFacts(record.productType, id), ...record.facts } : record.facts
+      const facts = record.posterId === null ? { ...demoCaseFacts(record.productType, id, record.facts), ...record.facts } : record.facts
       return ok(
         {
           title: record.title,

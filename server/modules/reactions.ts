@@ -9,6 +9,7 @@ import { findArticle, findCase, findFlash, findProduct } from '../content/detail
 import { administers, insertComment, reactionKind, reactionSchema, toggleLike, type ReactionKind } from '../content/reactions'
 import { showcaseArticles } from '../seed/articleDemo'
 import { demoComments, demoReaders, demoReplies } from '../seed/commentDemo'
+import { escapingArticle, escapingComment, escapingReader } from '../seed/escapingSamples'
 
 const PAGE_SIZE = 20
 const MAX_LENGTH = 200
@@ -63,6 +64,7 @@ function seedReactions(ctx: ServerContext): void {
   const { db } = ctx
   const start = now()
   showcaseArticles.forEach((a, i) => insertArticle(db, { ...a, createdAt: start - 60 * (i + 1) }))
+  if (ctx.config.escapingSamples) seedEscapingSamples(ctx, start - 60 * (showcaseArticles.length + 1))
 
   const readers = demoReaders.map((r) => {
     db.prepare('INSERT INTO users (phone, user_name, user_face, created_at) VALUES (?, ?, ?, ?) ON CONFLICT(phone) DO NOTHING').run(r.phone, r.name, r.face, start)
@@ -99,6 +101,13 @@ function seedReactions(ctx: ServerContext): void {
   })
 }
 
+function seedEscapingSamples(ctx: ServerContext, at: number): void {
+  const { db } = ctx
+  const articleId = insertArticle(db, { ...escapingArticle, createdAt: at })
+  db.prepare('INSERT INTO users (phone, user_name, user_face, created_at) VALUES (?, ?, ?, ?) ON CONFLICT(phone) DO NOTHING').run(escapingReader.phone, escapingReader.name, escapingReader.face, at)
+  const { id: userId } = db.prepare('SELECT id FROM users WHERE phone = ?').get(escapingReader.phone) as { id: number }
+  insertComment(db, { contentId: articleId, kind: 1, subKind: 0, parentId: null, userId, replyUserId: 0, text: escapingComment, createdAt: at + 60 })
+}
 
 /** Comments, replies and likes on news, short news, cases and products. */
 const reactions: ServerModule = {

@@ -24,11 +24,11 @@ describe('video list', () => {
     expect((await ask('opt=getList&pageNo=9')).rs).toEqual([])
   })
 
-  it('gives a programme without a cover an empty picture address', async () => {
-    const { rs } = await ask('opt=getList&pageNo=1')
-    const bare = rs.find((e: { title: string }) => e.title === demoProgrammes[3].title)
-    expect(bare.cover).toBe('')
-    expect(rs[0].cover).toMatch(/^http:\/\/[^/]+\/api\/video\/covers\/\d+\.png$/)
+  it('gives every programme a picture that loads', async () => {
+    const entries = [...(await ask('opt=getList&pageNo=1')).rs, ...(await ask('opt=getList&pageNo=2')).rs] as { cover: string }[]
+    expect(entries.filter((e) => !/^http:\/\/[^/]+\/api\/video\/covers\/\d+\.png$/.test(e.cover))).toEqual([])
+    const statuses = await Promise.all(entries.map(async (e) => (await get(pathOf(e.cover))).statusCode))
+    expect(statuses.filter((s) => s !== 200)).toEqual([])
   })
 })
 

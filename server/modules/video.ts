@@ -7,8 +7,8 @@ import { demoProgrammes, type DemoProgramme } from '../seed/videoDemo'
 
 const PAGE_SIZE = 20
 
-/** A stored programme: the demo fields, with the cover flag as SQLite keeps it. */
-export type ProgrammeRow = Omit<DemoProgramme, 'hasCover'> & { id: number; has_cover: number }
+/** A stored programme: the demo fields and its id. */
+export type ProgrammeRow = DemoProgramme & { id: number }
 
 export function programmeById(db: Db, id: string | undefined): ProgrammeRow | undefined {
   if (id === undefined || !/^[1-9]\d{0,8}$/.test(id)) return undefined
@@ -16,7 +16,7 @@ export function programmeById(db: Db, id: string | undefined): ProgrammeRow | un
 }
 
 const media = (ctx: ServerContext, request: FastifyRequest, path: string) => ctx.urlFor(request, `/api/video${path}`)
-const coverOf = (ctx: ServerContext, request: FastifyRequest, p: ProgrammeRow) => (p.has_cover ? media(ctx, request, `/covers/${p.id}.png`) : '')
+const coverOf = (ctx: ServerContext, request: FastifyRequest, p: ProgrammeRow) => media(ctx, request, `/covers/${p.id}.png`)
 
 function listEntry(ctx: ServerContext, request: FastifyRequest, p: ProgrammeRow) {
   return { id: p.id, title: p.title, tag: p.tag, company: p.company, ctime: p.ctime, cover: coverOf(ctx, request, p) }
@@ -29,8 +29,7 @@ function record(ctx: ServerContext, request: FastifyRequest, p: ProgrammeRow) {
     title: p.title,
     video_url: media(ctx, request, `/media/${p.id}/0.mp4`),
     poster: media(ctx, request, `/posters/${p.id}.png`),
-    // The share picture: the cover, or the poster for a programme without one.
-    cover: coverOf(ctx, request, p) || media(ctx, request, `/posters/${p.id}.png`),
+    cover: coverOf(ctx, request, p),
     share_url: ctx.urlFor(request, `/m/video.php?id=${p.id}`),
     host: p.host,
     company: p.company,
@@ -47,15 +46,15 @@ function record(ctx: ServerContext, request: FastifyRequest, p: ProgrammeRow) {
 const video: ServerModule = {
   schema: `CREATE TABLE IF NOT EXISTS video_programmes (
     id INTEGER PRIMARY KEY, sort INTEGER NOT NULL, title TEXT NOT NULL, tag TEXT NOT NULL, company TEXT NOT NULL,
-    ctime TEXT NOT NULL, has_cover INTEGER NOT NULL, host TEXT NOT NULL, speaker TEXT NOT NULL,
+    ctime TEXT NOT NULL, host TEXT NOT NULL, speaker TEXT NOT NULL,
     episodes INTEGER NOT NULL, slides INTEGER NOT NULL, copyright TEXT NOT NULL, memo TEXT NOT NULL, thanks TEXT NOT NULL);`,
   seed(ctx) {
     const insert = ctx.db.prepare(
-      `INSERT INTO video_programmes (sort, title, tag, company, ctime, has_cover, host, speaker, episodes, slides, copyright, memo, thanks)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO video_programmes (sort, title, tag, company, ctime, host, speaker, episodes, slides, copyright, memo, thanks)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     demoProgrammes.forEach((p, i) =>
-      insert.run(i, p.title, p.tag, p.company, p.ctime, p.hasCover ? 1 : 0, p.host, p.speaker, p.episodes, p.slides, p.copyright, p.memo, p.thanks),
+      insert.run(i, p.title, p.tag, p.company, p.ctime, p.host, p.speaker, p.episodes, p.slides, p.copyright, p.memo, p.thanks),
     )
   },
   routes(api, ctx) {

@@ -1,5 +1,4 @@
-// Two articles that exercise the article view: one long, with pictures and a wide table; one whose
-// texts carry the usual script-injection tricks, which must show as harmless text or not at all.
+// The long article that exercises the article view: pictures and a wide table.
 import type { NewArticle } from '../content/news'
 import { HOST } from './feedDemo'
 
@@ -30,7 +29,7 @@ function longBody(): string {
   const parts: string[] = []
   for (let round = 0; round < 5; round++) {
     sections.forEach(([heading, text], i) => {
-      parts.push(`<h3>${heading}（${round + 1}）</h3>`)
+      parts.push(`<h2>${heading}（${round + 1}）</h2>`)
       parts.push(`<p style="text-indent:2em">${text}${text}</p>`, `<p>${text}${text}</p>`, `<p>${text}${text}</p>`)
       parts.push(`<p style="text-align:center"><img src="${picture(round * 4 + i + 1)}" width="840" height="558" alt=""></p>`)
     })
@@ -39,22 +38,6 @@ function longBody(): string {
   return parts.join('')
 }
 
-/** Article HTML as pasted from other sites: every way a script may try to run. */
-const XSS_BODY = [
-  '<p>本文收录了近期网页内容中常见的几种异常代码片段，用于检查客户端是否能安全显示。</p>',
-  '<script>window.__qimboXss = "script"</script>',
-  '<p><img src="x" onerror="window.__qimboXss=\'onerror\'">图片加载失败时不应执行任何代码。</p>',
-  '<p><a href="javascript:window.__qimboXss=\'link\'">点击这里查看详情</a></p>',
-  '<p><a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">查看附件</a></p>',
-  '<svg onload="window.__qimboXss=\'svg\'"><circle r="4"></circle></svg>',
-  '<iframe src="javascript:window.top.__qimboXss=\'frame\'"></iframe>',
-  '<style>body{display:none}</style>',
-  '<p onclick="window.__qimboXss=\'click\'" style="text-indent:2em">正文段落：首行缩进应当被去掉，点击本段也不应触发任何事件。</p>',
-  '<form action="https://evil.example/"><input name="password" placeholder="请输入密码"></form>',
-  '<p>以上内容如能正常阅读且无弹窗，说明显示安全。</p>',
-].join('')
-
 export const showcaseArticles: Omit<NewArticle, 'createdAt'>[] = [
   { title: '2026年LED显示屏采购指南：从点间距到售后，一文读懂选型要点', body: longBody(), cover: `${HOST}/api/demo-img/cover-31.png` },
-  { title: '网页内容安全检查：<img src=x onerror="window.__qimboXss=\'title\'">异常代码示例', body: XSS_BODY, cover: '' },
 ]

@@ -94,8 +94,15 @@ const rows: Row[] = [
   ['深圳某安防企业展厅LED屏', 0, 2, '安防监控', '广东', '2026-02', [['case', 64]]],
 ]
 
-const factsOf = (type: number, n: number): Record<string, string> => {
-  if (type <= 3) return { guige: `P${[1.5, 2.5, 3.9, 6][n % 4]}`, mianji: String(40 + ((n * 37) % 400)) }
+/** A pitch the title names wins; outdoor screens get outdoor pitches, the rest indoor ones. */
+function pitchOf(title: string, n: number): string {
+  const named = /P(\d+(?:\.\d+)?)/.exec(title)
+  if (named) return `P${named[1]}`
+  return `P${(title.includes('户外') ? [6, 8, 10, 5] : [1.5, 2.5, 3.9, 1.2])[n % 4]}`
+}
+
+const factsOf = (title: string, type: number, n: number): Record<string, string> => {
+  if (type <= 3) return { guige: pitchOf(title, n), mianji: String(40 + ((n * 37) % 400)) }
   if (type <= 5) return { guige: ['55英寸', '65英寸', '70英寸'][n % 3], hanglie: `${3 + (n % 3)}×${4 + (n % 4)}` }
   if (type === 6) return { guige: '激光工程投影机', shuliang: String(4 + (n % 12)) }
   return { product_name: '壁挂式数字标牌', num: String(20 + n * 3) }
@@ -112,6 +119,6 @@ export function demoCaseOrder(): DemoCase[] {
     completed,
     description: `${title}于${completed.replace('-', '年')}月竣工，由施工方完成深化设计、安装调试与培训交付，运行稳定。`,
     pictures: pictures.map(([shape, i]) => pic(shape, i)),
-    facts: factsOf(productType, n),
+    facts: factsOf(title, productType, n),
   }))
 }

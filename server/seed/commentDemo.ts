@@ -7,7 +7,7 @@ export const demoReaders: { phone: string; name: string; face: string }[] = [
   ['13800000103', 'LED采购小陈', 3],
   ['13800000104', '舞台租赁阿杰', 0],
   ['13800000105', '控制系统周工', 4],
-  ['13800000106', '<b onmouseover="window.__qimboXss=1">屏幕维修张师傅</b>', 5],
+  ['13800000106', '屏幕维修张师傅', 5],
   ['13800000107', '会议室集成商赵总', 6],
   ['13800000108', '户外传媒刘经理', 0],
 ].map(([phone, name, face]) => ({ phone: String(phone), name: String(name), face: face ? `${HOST}/api/demo-img/face-${face}.png` : '' }))
@@ -24,7 +24,7 @@ export const demoComments = [
   '亮度够不够？白天阳光直射下能看清吗？',
   '支持国产，期待更多这样的案例。',
   '刷新率3840Hz拍照基本没有扫描线了。',
-  '<script>window.__qimboXss="comment"</script>这条评论里的代码不应执行👍',
+  '拼接缝处理得很细，近看几乎看不出来👍',
 ] as const
 
 export const demoReplies = [

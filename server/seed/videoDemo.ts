@@ -7,7 +7,6 @@ export interface DemoProgramme {
   company: string
   /** A display text, shown as it is; may be empty. */
   ctime: string
-  hasCover: boolean
   host: string
   speaker: string
   episodes: number
@@ -27,7 +26,6 @@ const written: DemoProgramme[] = [
     tag: '技术讲堂',
     company: '深圳晶显光电科技有限公司',
     ctime: '2025-11-18',
-    hasCover: true,
     host: '2025 中国 LED 显示产业峰会 · 技术分论坛',
     speaker: '王振华 研发总监',
     episodes: 3,
@@ -41,7 +39,6 @@ const written: DemoProgramme[] = [
     tag: '产品解读',
     company: '佛山国星显示',
     ctime: '2025-10-30',
-    hasCover: true,
     host: '',
     speaker: '李明 产品经理',
     episodes: 2,
@@ -55,7 +52,6 @@ const written: DemoProgramme[] = [
     tag: '应用案例',
     company: '北京影屏科技',
     ctime: '',
-    hasCover: true,
     host: '影视虚拟制作专场',
     speaker: '陈静 技术顾问',
     episodes: 4,
@@ -69,7 +65,6 @@ const written: DemoProgramme[] = [
     tag: '节能方案',
     company: '厦门立达信显示',
     ctime: '2025-09-12',
-    hasCover: false,
     host: '',
     speaker: '',
     episodes: 1,
@@ -94,7 +89,6 @@ function combined(i: number): DemoProgramme {
     tag: tags[i % tags.length],
     company,
     ctime: `2025-0${1 + (i % 8)}-${10 + (i % 18)}`,
-    hasCover: i % 5 !== 4,
     host: i % 3 === 0 ? `Qimbo 线上公开课 第 ${30 - i} 期` : '',
     speaker: `${speakers[i % speakers.length]} ${i % 2 ? '高级工程师' : '销售总监'}`,
     episodes: 1 + (i % 3),

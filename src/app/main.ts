@@ -15,6 +15,7 @@ import { runLaunch } from './launch'
 import { loginGate } from './loginGate'
 import { isTabPath } from './tabs'
 import { ENTRY_ROUTE, HOME_ROUTE } from './routes'
+import { buildChecking } from '../core/buildCheck'
 
 const router = createAppRouter()
 const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: false }).use(createPinia()).use(router)
@@ -28,6 +29,9 @@ async function installPlatform(): Promise<void> {
   const { createNativePlatform } = await import('../platform/native')
   setPlatform(await createNativePlatform(router, ionRouter, HOME_ROUTE, (path) => isTabPath(path) || path === ENTRY_ROUTE, loginGate))
 }
+
+// Only a start the app's worker runs can have a newer build waiting for it.
+if (!Capacitor.isNativePlatform() && navigator.serviceWorker?.controller) buildChecking()
 
 void installPlatform().then(() => {
   // The launch reports nothing: a failed refresh or storage read leaves the session as it was.

@@ -1,5 +1,5 @@
-import { withoutCopy } from '../platform/screenCopy'
-import { glyphs, type TitleAction, type TitleButton } from './titleButtons'
+import { withoutCopy } from '../platform/screenCopy.ts'
+import { glyphs, type TitleAction, type TitleButton } from './titleButtons.ts'
 
 export interface ScreenRoute {
   /** The route's name in `routes`. */

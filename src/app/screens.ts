@@ -2,9 +2,9 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<Component | { default: Component }>
 
-const pages = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-// Every cold start shows the entry screen first, so it comes with the first load.
+// Every cold start shows the entry screen first, so it comes with the first load; the others load when opened.
 const entryScreen = import.meta.glob<{ default: Component }>('../pages/startup/StartupPage.vue', { eager: true })
+const pages = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/startup/StartupPage.vue'])
 
 /** The screen component, or its lazy loader. */
 export function screenComponent(screen: string): Component | Loader {

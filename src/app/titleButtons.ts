@@ -8,6 +8,8 @@ export interface TitleButton {
   font: GlyphFont
   size: number
   label: string
+  /** A toggle's state, said as aria-pressed; absent on plain buttons. */
+  pressed?: boolean
   left?: boolean
   /** What the frame does on a tap by itself; without it the tap goes to the screen. */
   action?: TitleAction
@@ -19,8 +21,8 @@ export type TitleAction = { kind: 'open'; route: string } | { kind: 'home' } | {
 const glyphTable = {
   share: { glyph: '\ue608', font: 'app', size: 22, label: '分享' },
   post: { glyph: '\ue6c4', font: 'app', size: 22, label: '添加' },
-  favourite: { glyph: '\ue60e', font: 'app', size: 21, label: '收藏' },
-  favouriteSet: { glyph: '\ue607', font: 'app', size: 21, label: '收藏' },
+  favourite: { glyph: '\ue60e', font: 'app', size: 21, label: '收藏', pressed: false },
+  favouriteSet: { glyph: '\ue607', font: 'app', size: 21, label: '收藏', pressed: true },
   search: { glyph: '\ue466', font: 'platform', size: 24, label: '搜索' },
   add: { glyph: '\ue400', font: 'platform', size: 23, label: '添加' },
   back: { glyph: '\ue460', font: 'platform', size: 23, label: '返回', left: true },

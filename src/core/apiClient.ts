@@ -1,6 +1,6 @@
-import { EARLY_REPLY_MAX_AGE_MS, type HttpRequest, type HttpResponse, type HttpTransport, type UploadFile } from '../platform/http'
+import { EARLY_REPLY_MAX_AGE_MS, type HttpRequest, type HttpResponse, type HttpTransport, type UploadFile } from '../platform/http.ts'
 import type { Endpoint } from './endpoints'
-import { isJsonObject, isReply, isSuccess, type ApiResult } from './reply'
+import { isJsonObject, isReply, isSuccess, type ApiResult } from './reply.ts'
 
 export type Fields = Record<string, string | number | boolean | null | undefined>
 

@@ -41,8 +41,8 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(`<img src="https://img.test/a.jpg" ${size}>`)).not.toMatch(/width=|height=/)
   })
 
-  it('puts each table in a frame that scrolls sideways', () => {
+  it('puts each table in a frame that scrolls sideways and takes the focus', () => {
     const safe = sanitizeHtml('<table><tr><td>1</td></tr></table><p>间</p><table><tr><td>2</td></tr></table>')
-    expect(safe.match(/<div class="rich-table"><table>/g)).toHaveLength(2)
+    expect(safe.match(/<div class="rich-table" tabindex="0"><table>/g)).toHaveLength(2)
   })
 })

@@ -32,11 +32,15 @@ function instance(): ReturnType<typeof createDOMPurify> {
   return purifier
 }
 
-/** Wraps every table so that a wide one scrolls sideways inside the text instead of widening the screen. */
+/**
+ * Wraps every table so that a wide one scrolls sideways inside the text instead of widening the screen;
+ * the frame takes the focus, so that a keyboard can scroll it too.
+ */
 function wrapTables(body: Element): void {
   for (const table of Array.from(body.querySelectorAll('table'))) {
     const frame = body.ownerDocument.createElement('div')
     frame.className = 'rich-table'
+    frame.tabIndex = 0
     table.replaceWith(frame)
     frame.appendChild(table)
   }

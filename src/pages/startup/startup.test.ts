@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { openScreen } from '../../core/screenLife'
+import { buildChecked, buildChecking } from '../../core/buildCheck'
 import { createStartup, STARTUP_WAIT_MS } from './startup'
 
 const ad = (rs: Record<string, unknown>) => ({ status: 1, msg: 'ok', rs: { image_path: 'https://img.test/ad.jpg', go_url: '', from: 0, ...rs } })
@@ -95,6 +96,32 @@ describe('startup screen', () => {
     expect(switches()).toEqual([HOME])
     expect(startup.state.image).toBe('')
     expect(fake.timers.pending).toBe(0)
+  })
+
+  describe('while an installed web app asks whether a new build is there', () => {
+    async function openChecking() {
+      buildChecking()
+      fake.http.on('POST', 'startup', ad({}))
+      const startup = openScreen(createStartup).screen
+      void startup.open()
+      await flush()
+      return startup
+    }
+
+    it('holds the picture until the start keeps the running build, then counts the full five seconds', async () => {
+      const startup = await openChecking()
+      fake.timers.advance(1000)
+      await flush()
+      expect(startup.state.image).toBe('')
+      buildChecked()
+      await flush()
+      expect(startup.state.image).toBe('https://img.test/ad.jpg')
+      fake.timers.advance(4999)
+      expect(switches()).toEqual([])
+      fake.timers.advance(1)
+      expect(switches()).toEqual([HOME])
+      expect(fake.timers.pending).toBe(0)
+    })
   })
 
   it('stops counting when the screen is left', async () => {

@@ -7,6 +7,7 @@ import { recordOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { goQMBurl } from '../../core/helpers'
 import { firstFeedPage } from '../index/feedQuery'
+import { buildSettled } from '../../core/buildCheck'
 
 /** The advertisement shows for five ticks: 4, 3, 2, 1, 0, then the home tab. */
 const COUNTDOWN_START = 4
@@ -52,7 +53,8 @@ export function createStartup() {
     p.nav.preload(HOME_ROUTE)
     // With the stored token, as the page's first lines asked for it: the browser transport takes that reply over.
     api().prefetch(firstFeedPage.endpoint, firstFeedPage.fields)
-    const result = await life.settle(api().send(endpoints.startup, {}, { timeoutMs: STARTUP_WAIT_MS }))
+    // A new build of the installed web app is taken before the advertisement shows, not in the middle of it.
+    const [result] = await life.settle(Promise.all([api().send(endpoints.startup, {}, { timeoutMs: STARTUP_WAIT_MS }), buildSettled()]))
     if (switched) return
     const rs = recordOf(result)
     const image = typeof rs?.image_path === 'string' ? rs.image_path : ''

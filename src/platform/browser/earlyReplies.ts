@@ -1,4 +1,4 @@
-import { EARLY_REPLY_MAX_AGE_MS, type HttpRequest, type HttpResponse } from '../http'
+import { EARLY_REPLY_MAX_AGE_MS, type HttpRequest, type HttpResponse } from '../http.ts'
 
 /** Where the page's first lines leave the requests they sent at navigation start. */
 export const EARLY_REPLIES_GLOBAL = '__earlyReplies'

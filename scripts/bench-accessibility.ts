@@ -1,0 +1,42 @@
+// Lighthouse's accessibility score of the home feed and of an article, as a phone would load them.
+// Run after a build: npx tsx scripts/bench-accessibility.ts (npm run bench does both).
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import lighthouse from 'lighthouse'
+import { buildServer } from '../server/app'
+import { configFromEnv } from '../server/config'
+import { lighthouseBrowser } from './lighthouseBrowser'
+
+const TARGET = 95
+
+/** The score (0-100) and the titles of the audits that failed. */
+async function accessibility(url: string, port: number): Promise<{ score: number; failed: string[] }> {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['accessibility'], formFactor: 'mobile', screenEmulation: { mobile: true, width: 375, height: 812, deviceScaleFactor: 2, disabled: false } })
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+  const { categories, audits } = result.lhr
+  const failed = Object.values(audits).filter((a) => a.score === 0 && a.scoreDisplayMode === 'binary').map((a) => a.id)
+  return { score: Math.round((categories.accessibility.score ?? 0) * 100), failed }
+}
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-a11y-'))
+const { app } = await buildServer({ ...configFromEnv({ ...process.env, QIMBO_DATA_DIR: dataDir, QIMBO_STARTUP_AD: '0', QIMBO_LOG_LEVEL: 'warn' }), port: 0, host: '127.0.0.1' })
+const { browser, port } = await lighthouseBrowser()
+try {
+  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
+  const news = (await (await fetch(`${baseUrl}/api/news?pageNo=1&pageSize=20`, { headers: { Authorization: configFromEnv().clientKey } })).json()) as { rs: { data_id: number; data_title: string }[] }
+  const article = news.rs.find((r) => r.data_title.includes('采购指南')) ?? news.rs[0]
+  const pages = [
+    ['home feed', '/pages/index/index'],
+    ['article', `/pages/detail/detail?query=${encodeURIComponent(JSON.stringify({ id: article.data_id, title: article.data_title }))}`],
+  ]
+  console.log(`Lighthouse accessibility, phone (target >= ${TARGET}):`)
+  for (const [name, route] of pages) {
+    const { score, failed } = await accessibility(baseUrl + route, port)
+    console.log(`  ${name}: ${score} ${score >= TARGET ? 'ok' : 'under'}${failed.length ? ` (failing: ${failed.join(', ')})` : ''}`)
+  }
+} finally {
+  await browser.close()
+  await app.close()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+}
