@@ -19,21 +19,21 @@ export default defineConfig({
     earlyRequests(),
     pushShellsSetting(),
     appWorker(),
-    {
-      // Ionic's per-component modules register custom elements as a side effect of
-      // import; marking them pure lets the bundler drop every component we never use.
-      name: 'ionic-components-side-effect-free',
-      enforce: 'pre',
-      async resolveId(source, importer, options) {
-        if (!source.includes('@ionic/core/components/')) return null
-        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
-        return resolved ? { ...resolved, moduleSideEffects: false } : null
-      },
-    },
   ],
-  // One style sheet for every screen: 14.5 KB gzip in all, and a screen's code no longer waits for its own sheet
-  // to load and be applied in a task of its own (eight of them before the home screen's first entries).
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, cssCodeSplit: false },
+  // One style sheet for every screen, so a screen's code never waits for a sheet of its own to load and be applied
+  // in a task of its own.
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    cssCodeSplit: false,
+    rolldownOptions: {
+      // Ionic's per-component modules register custom elements as a side effect of import; marking them pure lets
+      // the bundler drop every component we never use.
+      treeshake: { moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }] },
+    },
+  },
+  // The picture compressor's worker is a chunk like the others, and compiles while it streams in likewise.
+  worker: { plugins: () => [compileHints()] },
   server: {
     proxy: Object.fromEntries(['/api', '/m', '/vcard', '/www', '/uploads'].map((p) => [p, devServer])),
   },

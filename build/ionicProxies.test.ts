@@ -1,10 +1,12 @@
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { readProxies, rewriteIonicImports } from './ionicProxies'
+import { installedProxies, readProxies, rewriteIonicImports } from './ionicProxies'
 
 // Shaped like @ionic/vue's dist/index.js: element imports, wrappers (one with v-model arguments), controllers.
-const BUILT = `import { defineCustomElement as defineCustomElement$7 } from '@ionic/core/components/ion-button.js';
+const BUILT = `import { defineCustomElement } from '@ionic/core/components/ion-accordion.js';
+import { defineCustomElement as defineCustomElement$$ } from '@ionic/core/components/ion-segment-view.js';
+import { defineCustomElement as defineCustomElement$7 } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineCustomElement$t } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineCustomElement$1m } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineCustomElement$1o } from '@ionic/core/components/ion-modal.js';
@@ -12,6 +14,12 @@ import { initialize, modalController as modalController$1, alertController as al
 const IonButton = /*@__PURE__*/ defineContainer('ion-button', defineCustomElement$7, [
     'color',
     'ionBlur'
+]);
+const IonAccordion = /*@__PURE__*/ defineContainer('ion-accordion', defineCustomElement, [
+    'value'
+]);
+const IonSegmentView = /*@__PURE__*/ defineContainer('ion-segment-view', defineCustomElement$$, [
+    'disabled'
 ]);
 const IonInput = /*@__PURE__*/ defineContainer('ion-input', defineCustomElement$t, [
     'value',
@@ -30,6 +38,8 @@ describe('readProxies', () => {
   it.each([
     ['IonButton', '@ionic/core/components/ion-button.js', "defineContainer('ion-button', defineElement, [\n    'color',\n    'ionBlur'\n])"],
     ['IonInput', '@ionic/core/components/ion-input.js', "], 'value', 'ionInput', undefined)"],
+    ['IonAccordion', '@ionic/core/components/ion-accordion.js', "defineContainer('ion-accordion', defineElement, ["],
+    ['IonSegmentView', '@ionic/core/components/ion-segment-view.js', "defineContainer('ion-segment-view', defineElement, ["],
     ['modalController', '@ionic/core/components/ion-modal.js', 'createController(defineElement, core, true)'],
     ['alertController', '@ionic/core/components/ion-alert.js', 'createController(defineElement, core)'],
   ])('gives %s a module that registers %s', (name, elementModule, body) => {
@@ -48,6 +58,19 @@ describe('readProxies', () => {
     for (const name of ['IonButton', 'IonContent', 'IonInput', 'IonRefresher', 'IonInfiniteScroll', 'toastController', 'modalController']) {
       expect(installed.get(name)?.elementModule, name).toMatch(/^@ionic\/core\/components\/ion-[\w-]+\.js$/)
     }
+  })
+})
+
+describe('installedProxies', () => {
+  it.each([
+    ['a wrapper it cannot split', BUILT, 'wrappers not split: IonBadge'],
+    ['a module without wrappers', 'export const IonButton = defineComponent({})', 'no component wrappers found'],
+  ])('fails the build for %s', (_label, source, message) => {
+    expect(() => installedProxies(source)).toThrow(message)
+  })
+
+  it('splits every wrapper and controller of the installed @ionic/vue', () => {
+    expect(installedProxies(fs.readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8')).size).toBeGreaterThan(0)
   })
 })
 

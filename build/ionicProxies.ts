@@ -15,9 +15,10 @@ interface Proxy {
 /** Reads each `const IonX = defineContainer(...)` of @ionic/vue with the element module it registers. */
 export function readProxies(source: string): Map<string, Proxy> {
   const elementModules = new Map<string, string>()
-  for (const m of source.matchAll(/import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '([^']+)';/g)) elementModules.set(m[1], m[2])
+  // The first element import keeps the bare name; the others are renamed defineCustomElement$<suffix>.
+  for (const m of source.matchAll(/import \{ defineCustomElement(?: as (defineCustomElement\$[\w$]+))? \} from '([^']+)';/g)) elementModules.set(m[1] ?? 'defineCustomElement', m[2])
   const proxies = new Map<string, Proxy>()
-  for (const m of source.matchAll(/const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\('([\w-]+)', (defineCustomElement\$\w+)([\s\S]*?)\);\n/g)) {
+  for (const m of source.matchAll(/const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\('([\w-]+)', (defineCustomElement(?:\$[\w$]+)?)([\s\S]*?)\);\n/g)) {
     const elementModule = elementModules.get(m[3])
     if (elementModule) {
       const code = [`import { __defineContainer as defineContainer } from '@ionic/vue'`, `export const ${m[1]} = /*@__PURE__*/ defineContainer('${m[2]}', defineElement${m[4]})`]
@@ -25,7 +26,7 @@ export function readProxies(source: string): Map<string, Proxy> {
     }
   }
   // Overlay controllers register their element too; each gets its own module likewise.
-  for (const m of source.matchAll(/const (\w+Controller) = \/\*@__PURE__\*\/ createController\((defineCustomElement\$\w+), \w+\$1(, true)?\);\n/g)) {
+  for (const m of source.matchAll(/const (\w+Controller) = \/\*@__PURE__\*\/ createController\((defineCustomElement(?:\$[\w$]+)?), \w+\$1(, true)?\);\n/g)) {
     const elementModule = elementModules.get(m[2])
     if (elementModule) {
       const code = [
@@ -40,12 +41,26 @@ export function readProxies(source: string): Map<string, Proxy> {
 }
 
 /**
+ * The proxies of the installed @ionic/vue; throws (failing the build) when one of its wrappers or controllers
+ * is not read, as after an upgrade that changed the module's shape: its component would silently join the first load.
+ */
+export function installedProxies(source: string): Map<string, Proxy> {
+  const proxies = readProxies(source)
+  const declared = [...source.matchAll(/const (\w+) = \/\*@__PURE__\*\/ (?:defineContainer|createController)\(/g)].map((m) => m[1])
+  const unread = declared.filter((name) => !proxies.has(name))
+  if (declared.length === 0 || unread.length > 0) {
+    throw new Error(`@ionic/vue: ${declared.length === 0 ? 'no component wrappers found' : `wrappers not split: ${unread.join(', ')}`}; check build/ionicProxies.ts against the installed version`)
+  }
+  return proxies
+}
+
+/**
  * @ionic/vue defines every component wrapper and overlay controller in one module, so a wrapper used by any lazy screen
  * would pull its component into the first load. This gives each wrapper a module of its own and
  * points our imports at them, so components load with the screens that use them.
  */
 export function ionicProxies(): Plugin {
-  const proxies = readProxies(fs.readFileSync(ionicVueEntry, 'utf8'))
+  const proxies = installedProxies(fs.readFileSync(ionicVueEntry, 'utf8'))
   return {
     name: 'ionic-per-component-proxies',
     // The dev server pre-bundles @ionic/vue whole; splitting only matters for the build.

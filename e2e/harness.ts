@@ -13,6 +13,17 @@ export const toast = (page: Page, text: string) => page.locator('ion-toast').fil
 /** Page transitions, overlay and picture animations have finished. */
 export const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
+/** Holds the requests `url` matches until the returned call lets them, and any later ones, go on to the server. */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(url, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
 /**
  * Sets up a browser for a test file: each test gets a fresh phone-sized context,
  * and any uncaught page error or console error fails the test.
@@ -42,11 +53,13 @@ export function useBrowser() {
 
   /**
    * Opens the app at `path` in a new phone context; `storage` seeds localStorage first. The app's service
-   * worker is kept out unless `worker` is set (its tests); `base` is another server's address.
+   * worker is kept out unless `worker` is set (its tests); `base` is another server's address; with `clock`
+   * the page's timers run on Playwright's clock from the first line on.
    */
-  async function open(path = '/', storage: Record<string, unknown> = {}, { base = baseUrl, worker = false }: { base?: string; worker?: boolean } = {}): Promise<Page> {
+  async function open(path = '/', storage: Record<string, unknown> = {}, { base = baseUrl, worker = false, clock = false }: { base?: string; worker?: boolean; clock?: boolean } = {}): Promise<Page> {
     const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN', serviceWorkers: worker ? 'allow' : 'block' })
     contexts.push(context)
+    if (clock) await context.clock.install()
     if (Object.keys(storage).length) {
       await context.addInitScript((entries) => {
         if (sessionStorage.getItem('__seeded')) return

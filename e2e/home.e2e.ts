@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { settled, SHOTS, top, useBrowser } from './harness'
+import { holdRequests, settled, SHOTS, top, useBrowser } from './harness'
 
 const { open, openLoggedIn, sessionFor, expectConsoleErrors, baseUrl } = useBrowser()
 
@@ -92,15 +92,13 @@ describe('the home feed', () => {
     const page = await open(HOME)
     await entry(page, FIRST_NEWS).waitFor()
     const asked = feedRequests(page)
-    await page.route('**/api/index?**', async (route) => {
-      await new Promise((r) => setTimeout(r, 600))
-      await route.continue()
-    })
+    const release = await holdRequests(page, '**/api/index?**')
 
     await tab(page, '首页').click()
     await homeContent(page).getByText('正在努力刷新中...').waitFor()
     await entry(page, FIRST_NEWS).waitFor()
     await page.screenshot({ path: `${SHOTS}/reloading.png` })
+    release()
     await homeContent(page).getByText('正在努力刷新中...').waitFor({ state: 'detached' })
     expect(asked).toEqual(['1'])
 
@@ -142,10 +140,7 @@ describe('the home feed', () => {
     const page = await open(HOME)
     await entry(page, FIRST_NEWS).waitFor()
     await settled(page)
-    await page.route('**/api/index?**', async (route) => {
-      await new Promise((r) => setTimeout(r, 1500))
-      await route.continue()
-    })
+    const release = await holdRequests(page, '**/api/index?**')
     const asked = page.waitForRequest((r) => isFeedRequest(r.url(), '1'))
     await page.mouse.move(180, 200)
     await page.mouse.down()
@@ -156,6 +151,8 @@ describe('the home feed', () => {
     expect(await homeContent(page).getByText('松手刷新~~').count()).toBe(0)
     await page.screenshot({ path: `${SHOTS}/long-pull.png` })
     await page.mouse.up()
+    await refreshing.waitFor()
+    release()
     await refreshing.waitFor({ state: 'detached' })
     await entry(page, FIRST_NEWS).waitFor()
   })

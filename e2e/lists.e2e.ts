@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { settled, SHOTS, toast, top, useBrowser } from './harness'
+import { holdRequests, settled, SHOTS, toast, top, useBrowser } from './harness'
 
 const { open, openLoggedIn } = useBrowser()
 
@@ -56,13 +56,11 @@ describe('the news tab', () => {
     // Polled: the list draws its entries over a few frames.
     await expect.poll(() => entries(page).count()).toBe(shown)
 
-    await page.route('**/api/news?**', async (route) => {
-      await new Promise((r) => setTimeout(r, 500))
-      await route.continue()
-    })
+    const release = await holdRequests(page, '**/api/news?**')
     await tab(page, '资讯').click()
     await top(page).getByText('正在努力刷新中...').waitFor()
     await expect.poll(() => asked.map((p) => p.get('pageNo'))).toEqual(['1', '2', '3', '1'])
+    release()
     await top(page).getByText('正在努力刷新中...').waitFor({ state: 'detached' })
     await expect.poll(() => entries(page).count()).toBe(20)
 

@@ -6,8 +6,8 @@ const { open, baseUrl, expectConsoleErrors } = useBrowser()
 const SHOTS = process.env.QIMBO_SHOTS_DIR
 
 /** Opens the login screen from the user centre, as a new user does; the user centre is marked to tell it is kept. */
-async function loginFromUserCentre(): Promise<Page> {
-  const page = await open('/pages/ucenter/ucenter')
+async function loginFromUserCentre(clock = false): Promise<Page> {
+  const page = await open('/pages/ucenter/ucenter', {}, { clock })
   const prompt = page.getByText('您未登录，点击登录')
   await prompt.waitFor()
   await page.evaluate(() => document.querySelector('ion-tabs')?.closest('.ion-page')?.setAttribute('data-below', 'ucenter'))
@@ -92,22 +92,29 @@ describe('logging in', () => {
   })
 
   it.each([
-    ['at once', 0, '13700004321'],
-    ['after 700 ms', 700, '13700004322'],
-  ])('opens a fresh captcha when the server wants a new one, answering %s', async (_when, delayMs, phone) => {
-    const page = await loginFromUserCentre()
+    ['at once', false, '13700004321'],
+    ['once the solved captcha has closed', true, '13700004322'],
+  ])('opens a fresh captcha when the server wants a new one, answering %s', async (_when, holdsReply, phone) => {
+    const page = await loginFromUserCentre(true)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
     await page.route('**/captcha/send_sms.php', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, delayMs))
+      if (holdsReply) await held
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, error_code: 'NO_CAPTCHA' }) })
     })
     const gap = await gapOf(await openCaptcha(page, phone))
     const regenerated = page.waitForRequest((r) => r.url().includes('type=shengcheng'))
+    const captcha = page.getByRole('dialog', { name: '安全验证' })
     await mouseDrag(page, gap)
+    if (holdsReply) {
+      await captcha.waitFor({ state: 'detached' })
+      release()
+    }
     await page.getByText('发送失败').waitFor()
     const sessionId = new URL((await regenerated).url()).searchParams.get('session_id') ?? ''
-    // Long after the solved captcha would have closed, the new one is still there to solve.
-    await page.waitForTimeout(1000)
-    const captcha = page.getByRole('dialog', { name: '安全验证' })
+    // Long after the solved captcha would have closed (the page clock run on), the new one is still there to solve.
+    await page.clock.runFor(1000)
+    await expect.poll(() => page.locator('img[alt="拼图块"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await expect(captcha.getByText('安全验证').isVisible()).resolves.toBe(true)
 
     await page.unroute('**/captcha/send_sms.php')

@@ -86,8 +86,8 @@ describe('posting', () => {
     await screen(page).locator('.picture-thumb').nth(1).click()
     await page.locator('.pswp--open').waitFor()
     await expect.poll(() => page.locator('.pswp__counter').textContent()).toMatch(/^2\s*\/\s*2$/)
-    // The viewer takes no close while it is still opening.
-    await page.waitForTimeout(800)
+    // The viewer takes a close once it has opened, its controls shown.
+    await page.locator('.pswp.pswp--ui-visible').waitFor()
     await page.locator('.pswp__button--close').click()
     await page.locator('.pswp').waitFor({ state: 'detached' })
     await expect.poll(() => screen(page).getByLabel('简讯内容').inputValue()).toBe(text)
@@ -224,9 +224,9 @@ describe('posting', () => {
       const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/add/short_news')).catch(() => undefined)
       await submit(page).click()
       await Promise.race([answered, failed])
-      // Time for a wrongly kept loading indicator or a message to show up.
-      await page.waitForTimeout(500)
-      expect(await page.locator('ion-loading').count()).toBe(0)
+      // A message would come as the loading indicator goes.
+      await expect.poll(() => page.locator('ion-loading').count()).toBe(0)
+      await settled(page)
       expect(await page.locator('ion-alert').count()).toBe(0)
       await expect.poll(() => screen(page).getByLabel('简讯内容').inputValue()).toBe('拒绝后重发')
       expect(await screen(page).locator('.picture-thumb').count()).toBe(1)
@@ -234,12 +234,17 @@ describe('posting', () => {
 
     await page.unroute('**/api/add/short_news')
     let posts = 0
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
     await page.route('**/api/add/short_news', async (route) => {
       posts++
-      await new Promise((r) => setTimeout(r, 600))
+      await held
       await route.continue()
     })
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/add/short_news'))
     await submit(page).dblclick()
+    await sent
+    release()
     await answerDialog(page, '发布成功')
     expect(posts).toBe(1)
   })

@@ -25,11 +25,14 @@ describe('the startup advertisement', () => {
   })
 
   it('moves on to the home tab by itself after five seconds', async () => {
-    const page = await open('/')
+    const page = await open('/', {}, { clock: true })
     await page.getByRole('button', { name: '跳过' }).waitFor()
-    const shownAt = Date.now()
-    await page.waitForURL(/\/pages\/index\/index/, { timeout: 9000 })
-    expect(Date.now() - shownAt).toBeGreaterThan(3500)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
+    await page.clock.runFor(3900)
+    expect(new URL(page.url()).pathname).toBe('/pages/startup/startup')
+    await page.clock.runFor(1200)
+    await page.waitForURL(/\/pages\/index\/index/)
+    await page.clock.resume()
     await openHome(page)
   })
 })

@@ -117,16 +117,26 @@ describe('the toolbox', () => {
     page.on('request', (r) => {
       if (r.url().includes('tools/set-tools') && r.postData()?.includes('opt=add')) adds.push(r.postData() ?? '')
     })
-    const listed = page.waitForResponse((r) => r.url().includes('tools/set-tools'))
+    // The list names one own tool, so its switch shows when the list has been taken in and its second has begun.
+    await page.route('**/api/tools/set-tools', (route) =>
+      route.request().postData()?.includes('opt=list')
+        ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, msg: 'ok', mytools: [{ cal_type: 0 }] }) })
+        : route.continue(),
+    )
+    // The page clock stands still until the test moves it, so however slow the machine the first tap is in the first second.
+    await page.clock.install()
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
     await segment(page, '工具管理').click()
-    await listed
+    const own = toolbox.locator('ion-toggle', { hasText: '单元尺寸换算' })
+    await expect.poll(() => own.evaluate((t: HTMLIonToggleElement) => t.checked)).toBe(true)
     const toggle = toolbox.locator('ion-toggle', { hasText: '灯珠亮度测算显示屏亮度' })
+    await page.clock.runFor(900)
     await toggle.click()
-    await page.waitForTimeout(300)
-    await expect(toggle.evaluate((t: HTMLIonToggleElement) => t.checked)).resolves.toBe(false)
+    await expect.poll(() => toggle.evaluate((t: HTMLIonToggleElement) => t.checked)).toBe(false)
     expect(adds).toEqual([])
 
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(100)
+    await page.clock.resume()
     await toggle.click()
     await toast(page, '添加成功').waitFor()
     await expect(toggle.evaluate((t: HTMLIonToggleElement) => t.checked)).resolves.toBe(true)

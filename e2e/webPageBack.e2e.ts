@@ -32,7 +32,7 @@ async function expectSupplierShown(page: Page): Promise<void> {
 
 describe('the browser back from a screen the supplier opened', () => {
   it.each([
-    // A back while the screen still slides in used to move the address alone.
+    // A back while the screen still slides in must take the screen along with the address.
     ['at once', async () => undefined],
     ['once its page is shown', async (page: Page) => {
       await frame(page).locator('h1').waitFor()

@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { settled, top, useBrowser } from './harness'
+import { PAGE_SCRIPT_DELAY_MS } from '../src/components/web-page/pageScript'
 
 const { open, openLoggedIn, expectConsoleErrors, baseUrl } = useBrowser()
 const SHOTS = process.env.QIMBO_SHOTS_DIR ?? 'e2e/screenshots'
@@ -21,6 +22,17 @@ async function recordSystemShares(page: Page): Promise<void> {
     Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: ShareData) => void shared.push(data) })
   })
 }
+/** The app's script has run in the shown page: its share function is there. */
+const pageScriptRan = (page: Page) => expect.poll(() => frame(page).locator('body').evaluate(() => 'wvShare' in window)).toBe(true)
+
+/** Listens for "test:last", which a frame posts after the messages under test: once it is heard, so were they. */
+async function lastMessageHeard(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    Object.assign(window, { lastHeardByTest: new Promise<void>((resolve) => addEventListener('message', (e) => e.data === 'test:last' && resolve())) })
+  })
+  return () => page.evaluate(() => (window as unknown as { lastHeardByTest: Promise<void> }).lastHeardByTest)
+}
+
 const systemShares = (page: Page) => page.evaluate(() => (window as unknown as { sharedByTest: ShareData[] }).sharedByTest)
 
 describe('in-app web pages', () => {
@@ -36,7 +48,7 @@ describe('in-app web pages', () => {
     await page.screenshot({ path: `${SHOTS}/web-agreement.png` })
 
     // The page script arrives a second after the screen; the share mark then shares the page as the page describes it.
-    await expect.poll(() => frame(page).locator('script[src*="pageShare.js"]').count()).toBe(1)
+    await pageScriptRan(page)
     await top(page).getByRole('button', { name: '分享' }).click()
     await expect.poll(() => systemShares(page)).toHaveLength(1)
     const [shared] = await systemShares(page)
@@ -47,7 +59,7 @@ describe('in-app web pages', () => {
     await frame(page).getByRole('heading', { name: 'Qimbo隐私政策' }).waitFor()
     await expect.poll(() => closeMarkColor(page)).toBe(BLACK)
     // The script follows the page: the new page shares itself.
-    await expect.poll(() => frame(page).locator('script[src*="pageShare.js"]').count()).toBe(1)
+    await pageScriptRan(page)
 
     await page.goBack()
     await frame(page).getByRole('heading', { name: 'Qimbo用户协议' }).waitFor()
@@ -74,9 +86,10 @@ describe('in-app web pages', () => {
   it.each(['javascript:window.ranByTest=1', 'data:text/html,<script>parent.ranByTest=1</script>', '//evil.example/x', 'java%0Ascript:window.ranByTest=1'])(
     'loads and runs nothing for the address %s',
     async (address) => {
-      const page = await open(`/pages/webpage/h5page?query=${encodeURIComponent(address)}`)
+      const page = await open(`/pages/webpage/h5page?query=${encodeURIComponent(address)}`, {}, { clock: true })
       await top(page).getByRole('button', { name: '分享' }).waitFor()
-      await page.waitForTimeout(1300)
+      // Past the moment a loaded page gets the app's script.
+      await page.clock.runFor(PAGE_SCRIPT_DELAY_MS + 300)
       expect(await page.locator('iframe.web-view-frame').count()).toBe(0)
       expect(await page.evaluate(() => 'ranByTest' in window)).toBe(false)
     },
@@ -85,17 +98,20 @@ describe('in-app web pages', () => {
   it('shows another site\'s page without the script, shares its address and ignores its messages', async () => {
     // The same server under another name is another origin.
     const other = baseUrl.replace('127.0.0.1', 'localhost')
-    const page = await open(`/pages/webpage/h5page?query=${encodeURIComponent(`${other}/m/legal.html`)}`)
+    const page = await open(`/pages/webpage/h5page?query=${encodeURIComponent(`${other}/m/legal.html`)}`, {}, { clock: true })
     await frame(page).getByRole('heading', { name: 'Qimbo隐私政策' }).waitFor()
-    await page.waitForTimeout(1300)
+    await page.clock.runFor(PAGE_SCRIPT_DELAY_MS + 300)
     expect(await frame(page).locator('script[src*="pageShare.js"]').count()).toBe(0)
 
     const foreign = page.frames().find((f) => f.url().startsWith(other))
+    const heard = await lastMessageHeard(page)
     await foreign?.evaluate(() => {
       parent.postMessage({ channel: 'qimbo-page', id: 1, kind: 'toast', text: '伪造的提示' }, '*')
       parent.postMessage({ channel: 'qimbo-page', id: 2, kind: 'actionSheet', title: '分享到', buttons: ['伪造'] }, '*')
+      parent.postMessage('test:last', '*')
     })
-    await page.waitForTimeout(500)
+    await heard()
+    await settled(page)
     expect(await page.locator('ion-toast, ion-action-sheet').count()).toBe(0)
 
     await top(page).getByRole('button', { name: '分享' }).click()
@@ -110,12 +126,15 @@ describe('in-app web pages', () => {
     const page = await open(`/pages/webpage/h5page?query=${encodeURIComponent('/m/legal.html')}`)
     await frame(page).getByRole('heading', { name: 'Qimbo隐私政策' }).waitFor()
     const own = page.frames().find((f) => f.url().endsWith('/m/legal.html'))
+    const heard = await lastMessageHeard(page)
     await own?.evaluate(() => {
       parent.postMessage({ channel: 'qimbo-page', id: 1, kind: 'navigate', url: '/pages/ucenter/del-account' }, location.origin)
       parent.postMessage({ channel: 'qimbo-page', id: 2, kind: 'toast', text: { html: '<img src=x onerror=alert(1)>' } }, location.origin)
       parent.postMessage('{"channel":"qimbo-page","id":3,"kind":"toast","text":"x"}', location.origin)
+      parent.postMessage('test:last', location.origin)
     })
-    await page.waitForTimeout(500)
+    await heard()
+    await settled(page)
     expect(page.url()).toContain('/pages/webpage/h5page')
     expect(await page.locator('ion-toast').count()).toBe(0)
   })
@@ -139,7 +158,7 @@ describe('company site', () => {
     const query = encodeURIComponent(JSON.stringify(`${baseUrl}/www/QMB1001`))
     const page = await openLoggedIn(`/pages/webpage/webpage?query=${query}&back_param=${encodeURIComponent(JSON.stringify(supplier))}`, '13800009001')
     await frame(page).getByRole('heading', { name: '企业主页' }).waitFor()
-    await expect.poll(() => frame(page).locator('script[src*="pageShare.js"]').count()).toBe(1)
+    await pageScriptRan(page)
     await closeMark(page).click()
     await page.waitForURL(/\/pages\/supply\/supply-company\?query=/)
     expect(JSON.parse(new URL(page.url()).searchParams.get('query') ?? '')).toEqual(supplier)
@@ -171,8 +190,7 @@ describe('video', () => {
     await viewer.waitFor()
     await expect.poll(() => page.locator('.pswp__counter').textContent()).toMatch(/^3\s*\/\s*5$/)
     // The viewer's hidden loading mark keeps spinning, so wait for its opening instead of every animation.
-    await page.locator('.pswp--open').waitFor()
-    await page.waitForTimeout(400)
+    await page.locator('.pswp.pswp--ui-visible').waitFor()
     await page.screenshot({ path: `${SHOTS}/video-slides.png` })
     // Leaving the detail stopped the video.
     expect(await page.locator('video#qmbvideo').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
@@ -194,7 +212,7 @@ describe('video screens on bad replies', () => {
     await top(page).getByText(`标题${XSS}`).click()
     await top(page).getByText('正文').waitFor()
     await top(page).getByText('链接').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await page.evaluate(() => 'xssRan' in window)).toBe(false)
     expect(page.url()).toContain('/pages/detail/video-detail')
   })

@@ -1,12 +1,9 @@
 // Lighthouse's accessibility score of the home feed and of an article, as a phone would load them.
 // Run after a build: npx tsx scripts/bench-accessibility.ts (npm run bench does both).
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import lighthouse from 'lighthouse'
-import { buildServer } from '../server/app'
 import { configFromEnv } from '../server/config'
 import { lighthouseBrowser } from './lighthouseBrowser'
+import { startBenchServer } from './benchHarness'
 
 const TARGET = 95
 
@@ -19,11 +16,10 @@ async function accessibility(url: string, port: number): Promise<{ score: number
   return { score: Math.round((categories.accessibility.score ?? 0) * 100), failed }
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-a11y-'))
-const { app } = await buildServer({ ...configFromEnv({ ...process.env, QIMBO_DATA_DIR: dataDir, QIMBO_STARTUP_AD: '0', QIMBO_LOG_LEVEL: 'warn' }), port: 0, host: '127.0.0.1' })
+const server = await startBenchServer('a11y')
 const { browser, port } = await lighthouseBrowser()
 try {
-  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
+  const { baseUrl } = server
   const news = (await (await fetch(`${baseUrl}/api/news?pageNo=1&pageSize=20`, { headers: { Authorization: configFromEnv().clientKey } })).json()) as { rs: { data_id: number; data_title: string }[] }
   const article = news.rs.find((r) => r.data_title.includes('采购指南')) ?? news.rs[0]
   const pages = [
@@ -37,6 +33,5 @@ try {
   }
 } finally {
   await browser.close()
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
+  await server.close()
 }

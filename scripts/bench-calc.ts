@@ -1,16 +1,12 @@
 // Median time per call of each display calculation over 10,000 random valid inputs.
 // Run: npx tsx scripts/bench-calc.ts
 import { ENGINE_CALLS, randomArguments, seededRandom } from '../src/calc/sample-inputs'
+import { median } from './benchHarness'
 
 const INPUTS = 10_000
 const WARM_UP = 1_000
 const TARGET_US = 50
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 let sink = 0
 for (const { name, arity, run } of ENGINE_CALLS) {

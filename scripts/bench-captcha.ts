@@ -1,12 +1,8 @@
 // How long an "app_update" request waits while 50 captcha requests are in flight, beside the same request on an idle
 // server (the floor) and beside captchas drawn on the event loop, as the server once did.
 // Run: npx tsx scripts/bench-captcha.ts
-import fs from 'node:fs'
 import http from 'node:http'
-import os from 'node:os'
-import path from 'node:path'
-import { configFromEnv } from '../server/config'
-import { buildServer } from '../server/app'
+import { startBenchServer } from './benchHarness'
 
 const IN_FLIGHT = 50
 const SAMPLES = 200
@@ -54,15 +50,12 @@ const captchaLoad = (i: number) => `/api/captcha/get_captcha?type=shengcheng&ses
 
 /** A dev server on a fresh database with the given captcha settings, for the time of `run`. */
 async function withServer<T>(env: Record<string, string>, run: (base: string) => Promise<T>): Promise<T> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-'))
   // One client sends every request here, so the per-client captcha limit is lifted to measure the drawing itself.
-  const config = configFromEnv({ ...process.env, ...env, QIMBO_DATA_DIR: dataDir, QIMBO_LOG_LEVEL: 'silent', QIMBO_CAPTCHA_PER_MINUTE: '1000000' })
-  const { app } = await buildServer(config)
+  const server = await startBenchServer('captcha', { ...env, QIMBO_LOG_LEVEL: 'silent', QIMBO_CAPTCHA_PER_MINUTE: '1000000' })
   try {
-    return await run(await app.listen({ port: 0, host: '127.0.0.1' }))
+    return await run(server.baseUrl)
   } finally {
-    await app.close()
-    fs.rmSync(dataDir, { recursive: true, force: true })
+    await server.close()
   }
 }
 

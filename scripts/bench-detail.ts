@@ -4,13 +4,10 @@
 // the layout shift (CLS) of opening each detail screen cold over a phone network; and the gzip size of each
 // detail screen's chunk. Run after a build: npx tsx scripts/bench-detail.ts
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import { chromium, type CDPSession, type Page } from 'playwright-core'
-import { buildServer } from '../server/app'
-import { configFromEnv } from '../server/config'
-import { findChromium } from './chromium.mjs'
+import { type Page } from 'playwright-core'
+import { startBenchServer, taskSeconds, twoFrames, launchBenchBrowser, PHONE_CONTEXT } from './benchHarness'
 import { overPhoneNetwork } from './phoneStart'
 import { collectShifts, layoutShift } from './layoutShift'
 
@@ -20,12 +17,6 @@ const CPU_SLOWDOWN = 4
 const SHIFT_TARGET = 0.1
 const DETAIL_CHUNKS = /^(DetailPage|ShortNewsPage|CaseDetailPage|ProductPage|CommentDetailPage)-.*\.js$/
 
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics')
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
-}
-
-const twoFrames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 
 /** Long tasks from now until `stop` is called in the page. */
 const watchLongTasks = (page: Page) =>
@@ -39,9 +30,9 @@ const watchLongTasks = (page: Page) =>
 const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __long: number[] }).__long)
 
 async function drawArticle(baseUrl: string, article: { id: number; title: string }): Promise<void> {
-  const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await launchBenchBrowser()
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+    const context = await browser.newContext(PHONE_CONTEXT)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
@@ -67,7 +58,7 @@ async function drawArticle(baseUrl: string, article: { id: number; title: string
     await twoFrames(page)
 
     await watchLongTasks(page)
-    const before = await taskMs(cdp)
+    const before = 1000 * await taskSeconds(cdp)
     release()
     // Drawn in full: the text arrives a batch a frame, and its table stands after the eighth of its 20 pictures.
     await page.waitForFunction(() => {
@@ -75,7 +66,7 @@ async function drawArticle(baseUrl: string, article: { id: number; title: string
       return !!body?.querySelector('.rich-table') && body.querySelectorAll('img').length >= 20
     })
     await twoFrames(page)
-    const drawMs = (await taskMs(cdp)) - before
+    const drawMs = (1000 * await taskSeconds(cdp)) - before
     await page.waitForTimeout(300)
     const drawLong = await longTasks(page)
     await page.waitForTimeout(1500)
@@ -85,7 +76,7 @@ async function drawArticle(baseUrl: string, article: { id: number; title: string
     const html = await page.locator('.rich-text').evaluate((el) => el.innerHTML)
     await twoFrames(page)
     await watchLongTasks(page)
-    const bareBefore = await taskMs(cdp)
+    const bareBefore = 1000 * await taskSeconds(cdp)
     await page.evaluate(
       (markup) =>
         new Promise<void>((done) => {
@@ -97,7 +88,7 @@ async function drawArticle(baseUrl: string, article: { id: number; title: string
         }),
       html,
     )
-    const bareMs = (await taskMs(cdp)) - bareBefore
+    const bareMs = (1000 * await taskSeconds(cdp)) - bareBefore
     const bareLong = await longTasks(page)
 
     console.log(`CPU ${CPU_SLOWDOWN}x slower: title from the query shown ${titleMs} ms after opening, before the reply`)
@@ -121,10 +112,10 @@ interface DetailScreenCase {
 
 /** Each detail screen opened cold at its own address, API and pictures over the phone network, until all is quiet. */
 async function detailShifts(baseUrl: string, cases: DetailScreenCase[]): Promise<void> {
-  const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await launchBenchBrowser()
   try {
     for (const screen of cases) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+      const context = await browser.newContext(PHONE_CONTEXT)
       const page = await context.newPage()
       await page.route('**/api/**', overPhoneNetwork)
       await page.addInitScript(collectShifts())
@@ -152,10 +143,10 @@ function chunkSizes(dist: string): void {
 }
 
 const dist = process.env.QIMBO_DIST_DIR || 'dist'
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-detail-'))
-const { app, ctx } = await buildServer({ ...configFromEnv({ ...process.env, QIMBO_DIST_DIR: dist, QIMBO_DATA_DIR: dataDir, QIMBO_STARTUP_AD: '0', QIMBO_LOG_LEVEL: 'warn' }), port: 0, host: '127.0.0.1' })
+const server = await startBenchServer('detail', { QIMBO_DIST_DIR: dist })
+const { ctx } = server
 try {
-  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
+  const { baseUrl } = server
   const article = ctx.db.prepare("SELECT id, title FROM news WHERE kind = 1 AND body LIKE '%<table>%' ORDER BY length(body) DESC LIMIT 1").get() as { id: number; title: string }
   chunkSizes(dist)
   await drawArticle(baseUrl, article)
@@ -169,6 +160,5 @@ try {
     { name: 'product detail', route: '/pages/detail/product', query: { id: first('SELECT id FROM products ORDER BY id LIMIT 1'), title: '' } },
   ])
 } finally {
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
+  await server.close()
 }

@@ -3,14 +3,11 @@
 // and the gzip size of each project and supply-chain screen chunk.
 // Run after a build: npx tsx scripts/bench-directory.ts (npm run bench does both).
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import { chromium, type CDPSession, type Page } from 'playwright-core'
-import { buildServer } from '../server/app'
-import { configFromEnv } from '../server/config'
+import { type CDPSession, type Page } from 'playwright-core'
+import { startBenchServer, median, taskSeconds, twoFrames, launchBenchBrowser, PHONE_CONTEXT } from './benchHarness'
 import { findOrCreateUserByPhone, sessionRecord } from '../server/users'
-import { findChromium } from './chromium.mjs'
 
 const LONG_TASK_MS = 50
 const CHUNK_LIMIT_KB = 40
@@ -41,14 +38,8 @@ function chunkSizes(dist: string): void {
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]
 
 /** Main-thread seconds spent so far. */
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics')
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
-}
-
 /** Runs `act`; its longest task and its main-thread ms. */
 async function measure(page: Page, cdp: CDPSession, act: () => Promise<void>): Promise<{ longest: number; busy: number }> {
   const tasks = await watchTasks(page)
@@ -57,7 +48,6 @@ async function measure(page: Page, cdp: CDPSession, act: () => Promise<void>): P
   return { longest: await tasks.longest(), busy: ((await taskSeconds(cdp)) - before) * 1000 }
 }
 
-const twoFrames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 
 /** Starts collecting long tasks; `longest` gives the longest since the start. */
 async function watchTasks(page: Page) {
@@ -106,14 +96,14 @@ async function bareCopy(page: Page): Promise<void> {
 const dist = path.resolve(process.env.QIMBO_DIST_DIR || 'dist')
 chunkSizes(dist)
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-directory-'))
-const { app, ctx } = await buildServer({ ...configFromEnv({ ...process.env, QIMBO_DATA_DIR: dataDir, QIMBO_STARTUP_AD: '0', QIMBO_LOG_LEVEL: 'warn' }), port: 0, host: '127.0.0.1' })
-const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+const server = await startBenchServer('directory')
+const { ctx } = server
+const browser = await launchBenchBrowser()
 try {
-  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
+  const { baseUrl } = server
   const user = findOrCreateUserByPhone(ctx.db, '13800009998')
   const session = sessionRecord(user, ctx.tokens.issue(user.id), (p) => baseUrl + p)
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  const context = await browser.newContext(PHONE_CONTEXT)
   await context.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), session)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -140,6 +130,5 @@ try {
   )
 } finally {
   await browser.close()
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
+  await server.close()
 }

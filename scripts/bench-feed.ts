@@ -1,13 +1,8 @@
 // Home feed in Chromium: main-thread time to append a page of 20 entries, and long tasks while
 // scrolling through 200 entries; once at full speed and once with the CPU slowed 4x.
 // Run after a build: npx tsx scripts/bench-feed.ts (npm run bench does both).
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { chromium, type CDPSession, type Page } from 'playwright-core'
-import { buildServer } from '../server/app'
-import { configFromEnv } from '../server/config'
-import { findChromium } from './chromium.mjs'
+import { type CDPSession, type Page } from 'playwright-core'
+import { startBenchServer, median, taskSeconds, twoFrames, launchBenchBrowser, PHONE_CONTEXT } from './benchHarness'
 
 /** Appending a page may cost at most this many times a bare DOM copy of the same entries. */
 const APPEND_TARGET_RATIO = 1.2
@@ -18,7 +13,6 @@ const PAGE_SIZE = 20
 type Json = Record<string, unknown>
 type Content = Element & { getScrollElement(): Promise<HTMLElement> }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]
 
 /** The demo records, repeated with fresh ids so that the feed runs to 200 entries and more. */
 async function feedPool(baseUrl: string): Promise<Json[]> {
@@ -54,7 +48,6 @@ async function serveLongFeed(page: Page, pool: Json[]) {
 }
 
 const entryCount = (page: Page) => page.locator('.feed-entry').count()
-const twoFrames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 
 /**
  * Pictures on their way: a measurement starts once the shown entries' pictures have arrived and holds
@@ -84,11 +77,6 @@ async function gatePictures(page: Page) {
       open()
     },
   }
-}
-
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics')
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -173,9 +161,9 @@ function scrollLongTasks(page: Page): Promise<number[]> {
 }
 
 async function run(baseUrl: string, pool: Json[], cpuSlowdown: number): Promise<void> {
-  const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await launchBenchBrowser()
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+    const context = await browser.newContext(PHONE_CONTEXT)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
@@ -201,13 +189,11 @@ async function run(baseUrl: string, pool: Json[], cpuSlowdown: number): Promise<
   }
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-feed-'))
-const { app } = await buildServer({ ...configFromEnv({ ...process.env, QIMBO_DATA_DIR: dataDir, QIMBO_STARTUP_AD: '0', QIMBO_LOG_LEVEL: 'warn' }), port: 0, host: '127.0.0.1' })
+const server = await startBenchServer('feed')
 try {
-  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
+  const { baseUrl } = server
   const pool = await feedPool(baseUrl)
   for (const slowdown of [1, 4]) await run(baseUrl, pool, slowdown)
 } finally {
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
+  await server.close()
 }

@@ -8,7 +8,8 @@ import lighthouse from 'lighthouse'
 import { buildServer } from '../server/app'
 import { configFromEnv } from '../server/config'
 import { lighthouseBrowser } from './lighthouseBrowser'
-import { barePage, median } from './phoneStart'
+import { barePage } from './phoneStart'
+import { median } from './benchHarness'
 
 const RUNS = 3
 const SCORE_TARGET = 90

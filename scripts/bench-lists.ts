@@ -3,13 +3,10 @@
 // 20 results are drawn, beside the contact page (static, no request) as the floor; and what each loads.
 // Run after a build: npx tsx scripts/bench-lists.ts (npm run bench does both).
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import { chromium, type Page } from 'playwright-core'
-import { buildServer } from '../server/app'
-import { configFromEnv } from '../server/config'
-import { findChromium } from './chromium.mjs'
+import { type Page } from 'playwright-core'
+import { startBenchServer, launchBenchBrowser, PHONE_CONTEXT } from './benchHarness'
 
 const LONG_TASK_MS = 50
 const CHUNK_TARGET_KB = 40
@@ -106,10 +103,9 @@ const dist = process.env.QIMBO_DIST_DIR || 'dist'
 console.log(`What opening each screen loads beyond the first load (gzip, target <= ${CHUNK_TARGET_KB} KB each):`)
 for (const c of chunkSizes(dist)) console.log(`  ${c.name}: ${c.kb.toFixed(1)} KB ${c.kb <= CHUNK_TARGET_KB ? 'ok' : 'over'}`)
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-lists-'))
-const { app } = await buildServer({ ...configFromEnv({ ...process.env, QIMBO_DATA_DIR: dataDir, QIMBO_STARTUP_AD: '0', QIMBO_LOG_LEVEL: 'warn' }), port: 0, host: '127.0.0.1' })
-const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
-const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
+const server = await startBenchServer('lists')
+const browser = await launchBenchBrowser()
+const { baseUrl } = server
 try {
   // Unmeasured: the browser's first page compiles the app's chunks into its code cache, as an installed app has.
   await measureFresh(cases[0])
@@ -126,13 +122,12 @@ try {
   for (const r of rest) console.log(`  ${r.name}: ${r.ms.toFixed(0)} ms ${r.ms <= LONG_TASK_MS ? 'ok' : 'over'} ${each(r)}`)
 } finally {
   await browser.close()
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
+  await server.close()
 }
 
 /** One run of a case in a new phone context with the home screen up. */
 async function measureFresh(c: Case): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  const context = await browser.newContext(PHONE_CONTEXT)
   const page = await context.newPage()
   await page.goto(`${baseUrl}/pages/index/index`)
   await page.locator('.feed-entry').first().waitFor()

@@ -4,15 +4,12 @@
 // and opening the region and option pickers beside inserting the same rows with no framework.
 // Run after a build: npx tsx scripts/bench-posting.ts (npm run bench does both).
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import jpeg from 'jpeg-js'
-import { chromium, type Page } from 'playwright-core'
-import { buildServer } from '../server/app'
-import { configFromEnv } from '../server/config'
+import { type Page } from 'playwright-core'
+import { startBenchServer, launchBenchBrowser, PHONE_CONTEXT } from './benchHarness'
 import { findOrCreateUserByPhone, sessionRecord } from '../server/users'
-import { findChromium } from './chromium.mjs'
 
 const LONG_TASK_MS = 50
 const SENT_TARGET = 3 * 1024 * 1024
@@ -163,14 +160,14 @@ function chunkSizes(dist: string): void {
   }
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-posting-'))
-const { app, ctx } = await buildServer({ ...configFromEnv({ ...process.env, QIMBO_DATA_DIR: dataDir, QIMBO_STARTUP_AD: '0', QIMBO_LOG_LEVEL: 'warn' }), port: 0, host: '127.0.0.1' })
-const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
-const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+const server = await startBenchServer('posting')
+const { ctx, dataDir } = server
+const { baseUrl } = server
+const browser = await launchBenchBrowser()
 try {
   const user = findOrCreateUserByPhone(ctx.db, '13500009999')
   const userInfo = sessionRecord(user, ctx.tokens.issue(user.id), (p) => baseUrl + p)
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  const context = await browser.newContext(PHONE_CONTEXT)
   await context.addInitScript((info) => localStorage.setItem('userInfo', JSON.stringify(info)), userInfo)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -181,6 +178,5 @@ try {
   await openPickers(page)
 } finally {
   await browser.close()
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
+  await server.close()
 }

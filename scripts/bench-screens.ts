@@ -2,20 +2,14 @@
 // navigation, the screen's code already loaded) until its first page is drawn, beside the same figure for a
 // static screen as the floor.
 // Run after a build: npx tsx scripts/bench-screens.ts (npm run bench does both).
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { chromium, type Page } from 'playwright-core'
-import { buildServer } from '../server/app'
-import { configFromEnv } from '../server/config'
+import { type Page } from 'playwright-core'
+import { startBenchServer, median, launchBenchBrowser, PHONE_CONTEXT } from './benchHarness'
 import { findOrCreateUserByPhone, sessionRecord } from '../server/users'
-import { findChromium } from './chromium.mjs'
 
 const LONG_TASK_MS = 50
 const CPU_SLOWDOWN = 4
 const RUNS = 3
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]
 
 interface ScreenCase {
   name: string
@@ -51,11 +45,11 @@ async function openInApp(page: Page, screen: ScreenCase): Promise<number> {
   return page.evaluate(() => Math.max(0, ...(window as unknown as { benchTasks: number[] }).benchTasks))
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-screens-'))
-const { app, ctx } = await buildServer({ ...configFromEnv({ ...process.env, QIMBO_DATA_DIR: dataDir, QIMBO_STARTUP_AD: '0', QIMBO_LOG_LEVEL: 'warn' }), port: 0, host: '127.0.0.1' })
-const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+const server = await startBenchServer('screens')
+const { ctx } = server
+const browser = await launchBenchBrowser()
 try {
-  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
+  const { baseUrl } = server
   const user = findOrCreateUserByPhone(ctx.db, '13800009999')
   // A token for each screen: the launch's refresh replaces the one it was given.
   const session = () => sessionRecord(user, ctx.tokens.issue(user.id), (p) => baseUrl + p)
@@ -66,7 +60,7 @@ try {
 
   const results: { name: string; longest: number }[] = []
   for (const screen of screens) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+    const context = await browser.newContext(PHONE_CONTEXT)
     if (screen.member) await context.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), session())
     const page = await context.newPage()
     await page.goto(`${baseUrl}/pages/index/index`)
@@ -95,6 +89,5 @@ try {
   for (const r of rest) console.log(`  ${r.name}: ${r.longest.toFixed(0)} ms ${r.longest <= LONG_TASK_MS ? 'ok' : 'over'}`)
 } finally {
   await browser.close()
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
+  await server.close()
 }

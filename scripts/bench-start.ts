@@ -2,13 +2,11 @@
 // logged out and with the stored session of a fresh login (whose token the launch refreshes).
 // Chromium's CPU is slowed 4x; API replies travel as over a phone network (150 ms round trip, 1.6 Mbps down).
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import { chromium, type Page } from 'playwright-core'
-import { barePage, BYTES_PER_MS, firstEntryAfter, markFirstEntry, median, overPhoneNetwork, RTT_MS } from './phoneStart'
-import { configFromEnv } from '../server/config'
-import { buildServer } from '../server/app'
+import { barePage, BYTES_PER_MS, firstEntryAfter, markFirstEntry, overPhoneNetwork, RTT_MS } from './phoneStart'
 import { findOrCreateUserByPhone, sessionRecord } from '../server/users'
+import { median, startBenchServer } from './benchHarness'
 import { findChromium } from './chromium.mjs'
 import { formatSplit, medianSplit, navigationStartOf, splitWindow, traced, type Split } from './traceSplit'
 
@@ -16,7 +14,6 @@ const RUNS = 11
 const TRACED_RUNS = 3
 const RATIO_TARGET = 1.3
 const LOGGED_IN_RATIO_TARGET = 1.5
-
 
 /** Navigation start to the first-load scripts evaluated (they run before DOMContentLoaded), in a page with nothing to mount on. */
 async function measureScriptsOnly(page: Page, url: string): Promise<number> {
@@ -26,10 +23,8 @@ async function measureScriptsOnly(page: Page, url: string): Promise<number> {
 
 
 async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-'))
-  const config = { ...configFromEnv({ ...process.env, QIMBO_DATA_DIR: dataDir, QIMBO_LOG_LEVEL: 'silent', QIMBO_STARTUP_AD: '0' }) }
-  const { app, ctx } = await buildServer(config)
-  const base = await app.listen({ port: 0, host: '127.0.0.1' })
+  const server = await startBenchServer('start', { QIMBO_LOG_LEVEL: 'silent' })
+  const { config, baseUrl: base, ctx } = server
   const user = findOrCreateUserByPhone(ctx.db, '13800007777')
   // A fresh login each time: a token the launch refreshed cannot be refreshed again.
   const freshSession = () => sessionRecord(user, ctx.tokens.issue(user.id), (p) => base + p)
@@ -115,8 +110,7 @@ async function main(): Promise<void> {
     console.log(`first visit over the phone network: ${firstVisit.toFixed(0)} ms to first entries (target <= 2500 ms) ${firstVisit <= 2500 ? 'ok' : 'over'}`)
   } finally {
     await browser.close()
-    await app.close()
-    fs.rmSync(dataDir, { recursive: true, force: true })
+    await server.close()
   }
 }
 

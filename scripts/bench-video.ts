@@ -3,13 +3,10 @@
 // plays, and after, to show the count works; and the chunk size of each screen of video and web pages.
 // Run after a build: npx tsx scripts/bench-video.ts (npm run bench does both).
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import { chromium, type Page } from 'playwright-core'
-import { buildServer } from '../server/app'
-import { configFromEnv } from '../server/config'
-import { findChromium } from './chromium.mjs'
+import { type Page } from 'playwright-core'
+import { median, startBenchServer, launchBenchBrowser, PHONE_CONTEXT } from './benchHarness'
 
 const CHUNK_TARGET_KB = 40
 const CPU_SLOWDOWN = 4
@@ -61,21 +58,19 @@ function chunkSizes(dist: string): { name: string; kb: number }[] {
   })
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]
 
 const dist = process.env.QIMBO_DIST_DIR || 'dist'
 console.log(`Screen chunks with their lazy imports (gzip, target <= ${CHUNK_TARGET_KB} KB each):`)
 for (const c of chunkSizes(dist)) console.log(`  ${c.name}: ${c.kb.toFixed(1)} KB ${c.kb <= CHUNK_TARGET_KB ? 'ok' : 'over'}`)
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-video-'))
-const { app } = await buildServer({ ...configFromEnv({ ...process.env, QIMBO_DATA_DIR: dataDir, QIMBO_DIST_DIR: dist, QIMBO_STARTUP_AD: '0', QIMBO_LOG_LEVEL: 'warn' }), port: 0, host: '127.0.0.1' })
-const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run'] })
+const server = await startBenchServer('video', { QIMBO_DIST_DIR: dist })
+const browser = await launchBenchBrowser()
 try {
-  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
+  const { baseUrl } = server
   const entry = encodeURIComponent(JSON.stringify({ id: 1, title: 'Micro LED 量产之路' }))
 
   async function run(floor: boolean) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+    const context = await browser.newContext(PHONE_CONTEXT)
     const page = await context.newPage()
     const mediaBytes = { value: 0 }
     page.on('requestfinished', async (request) => {
@@ -121,6 +116,5 @@ try {
   console.log(`  after play() (shows the count works): ${median(apps.map((a) => a.afterPlay))} bytes`)
 } finally {
   await browser.close()
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
+  await server.close()
 }

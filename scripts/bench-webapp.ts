@@ -1,13 +1,9 @@
 // Returning visit of the installable web app over a phone network (150 ms round trip, 1.6 Mbps, 4x CPU) after one
 // earlier visit, beside the installed app's cold start (its own files on the phone) measured in the same run:
 // time to the first feed entries, and how many requests for the app's own files still crossed the network.
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { BYTES_PER_MS, firstEntryAfter, markFirstEntry, median, overPhoneNetwork, RTT_MS } from './phoneStart'
-import { configFromEnv } from '../server/config'
-import { buildServer } from '../server/app'
+import { BYTES_PER_MS, firstEntryAfter, markFirstEntry, overPhoneNetwork, RTT_MS } from './phoneStart'
+import { median, startBenchServer } from './benchHarness'
 import { findChromium } from './chromium.mjs'
 
 const RUNS = 5
@@ -60,11 +56,10 @@ async function returningVisit(browser: Browser, url: string, origin: string): Pr
   }
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-bench-webapp-'))
-const { app } = await buildServer({ ...configFromEnv({ ...process.env, QIMBO_DATA_DIR: dataDir, QIMBO_LOG_LEVEL: 'silent', QIMBO_STARTUP_AD: '0' }) })
+const server = await startBenchServer('webapp', { QIMBO_LOG_LEVEL: 'silent' })
 const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'] })
 try {
-  const origin = await app.listen({ port: 0, host: '127.0.0.1' })
+  const origin = server.baseUrl
   const url = `${origin}/pages/startup/startup`
   const installed: number[] = []
   const returning: number[] = []
@@ -82,6 +77,5 @@ try {
   console.log(`requests for the app's own files that crossed the network on a returning visit: ${crossed} at most (target 0) ${crossed === 0 ? 'ok' : 'over'}`)
 } finally {
   await browser.close()
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
+  await server.close()
 }

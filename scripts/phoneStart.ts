@@ -52,4 +52,3 @@ export async function firstEntryAfter(page: Page, url: string): Promise<number> 
   return Number((await mark).text().slice(FIRST_ENTRY.length + 1))
 }
 
-export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]

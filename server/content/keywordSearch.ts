@@ -1,12 +1,10 @@
 import type { Statement } from 'better-sqlite3'
 import type { Fields } from '../context'
-import { pageOf } from '../paging'
+import { PAGE_SIZE, pageOf } from '../paging'
 import { containing } from './textMatch'
 
-const PAGE_SIZE = 20
-
 /**
- * Page `pageNo` (of 20) of the rows holding the keyword `kw`, and the count of all of them. Both
+ * Page `pageNo` (of `PAGE_SIZE`) of the rows holding the keyword `kw`, and the count of all of them. Both
  * statements take the pattern once for each of their `matches` conditions; `found` then the limit and offset.
  */
 export function keywordPage<Row>(found: Statement, count: Statement, matches: number, fields: Fields): { rows: Row[]; total: number } {

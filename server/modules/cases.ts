@@ -2,14 +2,13 @@ import JSON5 from 'json5'
 import type { ServerContext, ServerModule } from '../context'
 import { fail, ok } from '../context'
 import { now } from '../db'
-import { pageOf } from '../paging'
+import { PAGE_SIZE, pageOf } from '../paging'
 import { addressesFor } from '../content/addresses'
 import { APPLICATION_CATEGORIES, CASE_TYPES, caseSchema, insertCase } from '../content/cases'
 import { startIdsAtBase } from '../content/listIds'
 import { containing, holds } from '../content/textMatch'
 import { DEMO_REGIONS, demoCaseOrder } from '../seed/caseDemo'
 
-const PAGE_SIZE = 20
 const FIRST_COMPLETION_YEAR = 2020
 
 interface CaseRow {

@@ -2,11 +2,10 @@ import type { FastifyRequest } from 'fastify'
 import type { ServerContext, ServerModule } from '../context'
 import { fail, ok } from '../context'
 import { now, type Db } from '../db'
-import { pageOf } from '../paging'
+import { PAGE_SIZE, pageOf } from '../paging'
 import { administerListRecord } from '../content/listAdmin'
 import { adPicture, demoCases, demoFeedOrder, demoNews, demoPromotions, demoTopTabs, HOST, type DemoAd, type DemoRecord } from '../seed/feedDemo'
 
-const PAGE_SIZE = 20
 /** Kinds the administrator may hide or delete (advertisements have no controls). */
 const MANAGED_KINDS = new Set([1, 2, 4, 7, 12, 13])
 

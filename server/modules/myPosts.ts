@@ -2,11 +2,9 @@ import type { FastifyRequest } from 'fastify'
 import type { ServerContext, ServerModule } from '../context'
 import { fail, ok } from '../context'
 import type { Db } from '../db'
-import { pageOf } from '../paging'
+import { PAGE_SIZE, pageOf } from '../paging'
 import { addressesFor } from '../content/addresses'
 import { removePictures } from '../postForm'
-
-const PAGE_SIZE = 20
 
 interface Owned {
   id: number

@@ -1,15 +1,10 @@
 import type { ServerContext, ServerModule } from '../context'
-import { fail, ok } from '../context'
 import { now } from '../db'
-import { pageOf } from '../paging'
-import { addressesFor } from '../content/addresses'
 import { startIdsAtBase } from '../content/listIds'
 import { insertArticle, insertFlash, newsSchema, type Picture } from '../content/news'
-import { keywordPage } from '../content/keywordSearch'
+import { addSearchableList } from '../content/searchableList'
 import { holds } from '../content/textMatch'
 import { demoNewsOrder } from '../seed/newsDemo'
-
-const PAGE_SIZE = 20
 
 interface NewsRow {
   id: number
@@ -56,22 +51,15 @@ const news: ServerModule = {
   schema: newsSchema,
   seed: seedNews,
   routes(api, ctx) {
-    const page = ctx.db.prepare(`SELECT ${COLUMNS} FROM news ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    const found = ctx.db.prepare(`SELECT ${COLUMNS} FROM news WHERE ${MATCH} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    const count = ctx.db.prepare(`SELECT COUNT(*) AS n FROM news WHERE ${MATCH}`)
-
-    api.get('/news', async (request) => {
-      if (!ctx.hasClientKey(request)) return fail(0, '客户端未授权')
-      const { pageSize, offset } = pageOf(ctx.fields(request), PAGE_SIZE)
-      const at = addressesFor(ctx, request)
-      const rows = page.all(pageSize, offset) as NewsRow[]
-      return ok(rows.map((r) => toRecord(r, at)), { isA: ctx.userOf(request)?.is_admin ? 1 : 0 })
-    })
-
-    api.get('/news_search', async (request) => {
-      const { rows, total } = keywordPage<NewsRow>(found, count, 2, ctx.fields(request))
-      const at = addressesFor(ctx, request)
-      return ok(rows.map((r) => toRecord(r, at)), { total })
+    addSearchableList<NewsRow>(api, ctx, {
+      table: 'news',
+      columns: COLUMNS,
+      match: MATCH,
+      matches: 2,
+      listPath: '/news',
+      searchPath: '/news_search',
+      toRecord,
+      listExtra: (request) => ({ isA: ctx.userOf(request)?.is_admin ? 1 : 0 }),
     })
   },
 }

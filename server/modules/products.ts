@@ -1,15 +1,10 @@
 import type { ServerContext, ServerModule } from '../context'
-import { fail, ok } from '../context'
 import { now } from '../db'
-import { pageOf } from '../paging'
-import { addressesFor } from '../content/addresses'
 import { startIdsAtBase } from '../content/listIds'
 import { insertProduct, productSchema } from '../content/products'
-import { keywordPage } from '../content/keywordSearch'
+import { addSearchableList } from '../content/searchableList'
 import { holds } from '../content/textMatch'
 import { demoProductOrder } from '../seed/productDemo'
-
-const PAGE_SIZE = 20
 
 interface ProductRow {
   id: number
@@ -39,22 +34,7 @@ const products: ServerModule = {
   schema: productSchema,
   seed: seedProducts,
   routes(api, ctx) {
-    const page = ctx.db.prepare(`SELECT ${COLUMNS} FROM products ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    const found = ctx.db.prepare(`SELECT ${COLUMNS} FROM products WHERE ${MATCH} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    const count = ctx.db.prepare(`SELECT COUNT(*) AS n FROM products WHERE ${MATCH}`)
-
-    api.get('/product', async (request) => {
-      if (!ctx.hasClientKey(request)) return fail(0, '客户端未授权')
-      const { pageSize, offset } = pageOf(ctx.fields(request), PAGE_SIZE)
-      const at = addressesFor(ctx, request)
-      return ok((page.all(pageSize, offset) as ProductRow[]).map((r) => toRecord(r, at)))
-    })
-
-    api.get('/product_search', async (request) => {
-      const { rows, total } = keywordPage<ProductRow>(found, count, 2, ctx.fields(request))
-      const at = addressesFor(ctx, request)
-      return ok(rows.map((r) => toRecord(r, at)), { total })
-    })
+    addSearchableList<ProductRow>(api, ctx, { table: 'products', columns: COLUMNS, match: MATCH, matches: 2, listPath: '/product', searchPath: '/product_search', toRecord })
   },
 }
 

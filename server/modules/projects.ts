@@ -2,12 +2,11 @@ import type { FastifyRequest } from 'fastify'
 import type { ServerContext, ServerModule } from '../context'
 import { fail, ok } from '../context'
 import { now } from '../db'
-import { pageOf } from '../paging'
+import { PAGE_SIZE, pageOf } from '../paging'
 import { HOST } from '../seed/feedDemo'
 import { demoProjects, feedProject, projectAd, type DemoAward, type DemoProject } from '../seed/projectDemo'
 import { likeWords } from '../likeWords'
 
-const PAGE_SIZE = 20
 /** The answer of the directory endpoints to a missing or expired token. */
 export const NOT_LOGGED_IN = 2
 

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { ServerContext, ServerModule } from '../context'
 import { fail, ok } from '../context'
 import { now } from '../db'
-import { pageOf } from '../paging'
+import { PAGE_SIZE, pageOf } from '../paging'
 import { addressesFor } from '../content/addresses'
 import { insertArticle } from '../content/news'
 import { findArticle, findCase, findFlash, findProduct } from '../content/detailRecords'
@@ -11,7 +11,6 @@ import { showcaseArticles } from '../seed/articleDemo'
 import { demoComments, demoReaders, demoReplies } from '../seed/commentDemo'
 import { escapingArticle, escapingComment, escapingReader } from '../seed/escapingSamples'
 
-const PAGE_SIZE = 20
 const MAX_LENGTH = 200
 const LOGIN_AGAIN = '登录已失效，请重新登录'
 const NO_CONTENT = '内容不存在或已删除'

@@ -1,9 +1,8 @@
 import type { ServerModule } from '../context'
 import { fail, ok } from '../context'
 import { now } from '../db'
-import { pageOf } from '../paging'
+import { PAGE_SIZE, pageOf } from '../paging'
 
-const PAGE_SIZE = 20
 const TITLE_MAX = 20
 const DOCUMENT_MAX_BYTES = 64 * 1024
 const TOOL_COUNT = 7

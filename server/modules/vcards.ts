@@ -1,13 +1,12 @@
 import type { ServerContext, ServerModule } from '../context'
 import { fail, ok } from '../context'
 import { now } from '../db'
-import { pageOf } from '../paging'
+import { PAGE_SIZE, pageOf } from '../paging'
 import { addressesFor } from '../content/addresses'
 import { findCompany } from './companies'
 import { HOST } from '../seed/feedDemo'
 import { demoCardDetails } from '../seed/vcardDemo'
 
-const PAGE_SIZE = 20
 /** Cards made in the app start here, clear of the address-book cards that share their people's ids. */
 const OWN_CARD_BASE = 500000
 const LIMITS: Readonly<Record<string, number>> = { card_name: 10, phone: 11, wx: 20, job: 20, email: 60, school: 50, memo: 300, cityinfo1: 100, cityinfo2: 100 }

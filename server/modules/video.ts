@@ -2,10 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import type { ServerContext, ServerModule } from '../context'
 import { fail, ok } from '../context'
-import { pageOf } from '../paging'
+import { PAGE_SIZE, pageOf } from '../paging'
 import { demoProgrammes, type DemoProgramme } from '../seed/videoDemo'
-
-const PAGE_SIZE = 20
 
 /** A stored programme: the demo fields and its id. */
 export type ProgrammeRow = DemoProgramme & { id: number }

@@ -1,7 +1,7 @@
 import { registerSW } from 'virtual:pwa-register'
 import { platform } from '../platform'
 import { buildChecked, buildInstalling } from '../core/buildCheck'
-import { ENTRY_ROUTE } from './routes'
+import { ENTRY_ROUTE } from '../core/navigation/routes'
 
 /** Offered when a new build is ready while the app is in use; the button takes it. */
 export const NEW_BUILD_TEXT = '新版本已就绪'

@@ -6,7 +6,7 @@ import { asStoredSession, USER_INFO_KEY, useSession } from '../core/session'
 import { textOf } from '../core/helpers/text'
 import { sessionRead, sessionRestored, sessionRestoring } from '../core/sessionReady'
 import { wireOsName } from '../platform/device'
-import { checkForUpdate } from '../pages/update/updateCheck'
+import { checkForUpdate } from './updateCheck'
 import { startPushListeners } from './pushListeners'
 
 export const LOGCID_KEY = 'logcid'

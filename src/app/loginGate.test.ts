@@ -5,7 +5,7 @@ import { useSession } from '../core/session'
 import { installFakePlatform } from '../platform/fake'
 import { sessionRead } from '../core/sessionReady'
 import { buildRoutes } from './router'
-import { coldLoginGate } from './loginGate'
+import { coldLoginGate } from '../core/navigation/loginGate'
 
 function gatedRouter() {
   const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes() })

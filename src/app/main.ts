@@ -12,9 +12,9 @@ import { setPlatform } from '../platform'
 import { Capacitor } from '@capacitor/core'
 import { createBrowserPlatform } from '../platform/browser'
 import { runLaunch } from './launch'
-import { loginGate } from './loginGate'
+import { loginGate } from '../core/navigation/loginGate'
 import { isTabPath } from './tabs'
-import { ENTRY_ROUTE, HOME_ROUTE } from './routes'
+import { ENTRY_ROUTE, HOME_ROUTE } from '../core/navigation/routes'
 import { buildChecking } from '../core/buildCheck'
 
 const router = createAppRouter()

@@ -2,7 +2,7 @@ import { platform, type Platform } from '../platform'
 import type { PushMessage } from '../platform/push'
 import { isJsonObject, type JsonObject } from '../core/reply'
 import { messageClick, type PushPayload } from '../core/helpers'
-import { DEFAULT_TITLE } from './routes'
+import { DEFAULT_TITLE } from '../core/navigation/routes'
 import { showPushBanner } from '../components/push-banner/pushBanner'
 import { textOf } from '../core/helpers/text'
 

@@ -1,10 +1,10 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import type { RouteRecordRaw } from 'vue-router'
-import { ENTRY_ROUTE, HOME_ROUTE, routeTable, type ScreenRoute } from './routes'
+import { ENTRY_ROUTE, HOME_ROUTE, routeTable, type ScreenRoute } from '../core/navigation/routes'
 import { screenComponent } from './screens'
 import TabsFrame from './TabsFrame.vue'
 import { copyablePath } from '../platform/screenCopy'
-import { coldLoginGate } from './loginGate'
+import { coldLoginGate } from '../core/navigation/loginGate'
 import { tabSwitchesReplaceEntries } from './tabHistory'
 
 declare module 'vue-router' {

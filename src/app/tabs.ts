@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { routes, type TabName } from './routes'
+import { routes, type TabName } from '../core/navigation/routes'
 import CaseIcon from './tabicon/CaseIcon.vue'
 import HomeIcon from './tabicon/HomeIcon.vue'
 import MyIcon from './tabicon/MyIcon.vue'

@@ -1,4 +1,5 @@
 import type { HttpMethod } from '../platform/http'
+import { statusOf, type ApiResult } from './reply.ts'
 
 /**
  * token: the session token; clientKey: the app's key; feed: token + "|1|" + key; none: no header.
@@ -11,9 +12,11 @@ export interface Endpoint {
   readonly path: string
   readonly method: HttpMethod
   readonly auth: AuthForm
+  /** The `status` values by which this endpoint says the session has ended and the user must log in again. */
+  readonly loginAgain: readonly number[]
 }
 
-const ep = (path: string, method: HttpMethod, auth: AuthForm): Endpoint => ({ path, method, auth })
+const ep = (path: string, method: HttpMethod, auth: AuthForm, loginAgain: readonly number[] = []): Endpoint => ({ path, method, auth, loginAgain })
 
 /** Every server endpoint the app calls; one entry per use where a path serves several. */
 export const endpoints = {
@@ -35,8 +38,8 @@ export const endpoints = {
   productSearch: ep('product_search', 'GET', 'none'),
   commentList: ep('comment', 'GET', 'none'),
   commentListForUser: ep('comment', 'GET', 'token'),
-  commentWrite: ep('comment', 'POST', 'token'),
-  like: ep('islike', 'POST', 'token'),
+  commentWrite: ep('comment', 'POST', 'token', [2]),
+  like: ep('islike', 'POST', 'token', [2]),
   newsDetail: ep('news_detail', 'GET', 'token'),
   shortNewsDetail: ep('short_news', 'GET', 'token'),
   caseDetail: ep('case_detail', 'GET', 'token'),
@@ -54,14 +57,14 @@ export const endpoints = {
   myVcards: ep('ucenter/my_vcard', 'POST', 'token'),
   myFavVcards: ep('ucenter/my_fav_vcard', 'POST', 'token'),
   deleteAccount: ep('del_account', 'POST', 'token'),
-  userInfo: ep('user_info', 'POST', 'token'),
-  editFace: ep('edit_face', 'POST', 'token'),
+  userInfo: ep('user_info', 'POST', 'token', [0]),
+  editFace: ep('edit_face', 'POST', 'token', [0]),
   projects: ep('hvq/project', 'GET', 'token'),
   projectDetail: ep('hvq/project_detail', 'GET', 'token'),
   supply: ep('hvq/supply', 'GET', 'token'),
   supplyDetail: ep('hvq/supply_detail', 'GET', 'token'),
-  company: ep('hvq/company', 'POST', 'token'),
-  companyContacts: ep('hvq/contact', 'POST', 'token'),
+  company: ep('hvq/company', 'POST', 'token', [0, 2]),
+  companyContacts: ep('hvq/contact', 'POST', 'token', [0, 2]),
   saveToolResult: ep('tools/save-result', 'POST', 'token'),
   setTools: ep('tools/set-tools', 'POST', 'token'),
   toolResults: ep('tools/result', 'POST', 'token'),
@@ -72,3 +75,9 @@ export const endpoints = {
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints
+
+/** The reply of `endpoint` says the session has ended: the user has to log in again. */
+export function asksLoginAgain(endpoint: Endpoint, result: ApiResult): boolean {
+  const status = statusOf(result)
+  return status !== undefined && endpoint.loginAgain.includes(status)
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codeOf, isStrictSuccess, isSuccess, messageOf, recordOf, rowsOf, statusOf, type ApiResult } from './reply'
+import { codeOf, intOf, isSet, isStrictSuccess, isSuccess, messageOf, recordOf, rowsOf, rsOf, statusOf, type ApiResult } from './reply'
 
 const reply = (body: Record<string, unknown>): ApiResult => ({ kind: 'reply', body, httpStatus: 200 })
 const dropped: ApiResult = { kind: 'no-reply', reason: 'network' }
@@ -54,5 +54,48 @@ describe('reading a reply', () => {
     [dropped, 'fallback'],
   ])('message of %j', (r, text) => {
     expect(messageOf(r, 'fallback')).toBe(text)
+  })
+})
+
+describe('reading a field', () => {
+  it.each([
+    [{ rs: { id: 3 } }, { id: 3 }],
+    [{ rs: [{ id: 3 }] }, {}],
+    [{ rs: null }, {}],
+    [{}, {}],
+  ])('rs of %j is %j', (body, rs) => {
+    expect(rsOf(body)).toEqual(rs)
+  })
+
+  it.each([
+    [12, 12],
+    [-3.7, -3],
+    ['42', 42],
+    [' 7 ', 7],
+    ['9x', 9],
+    ['', 0],
+    [null, 0],
+    [Number.NaN, 0],
+    [Infinity, 0],
+  ])('integer of %j is %j', (value, n) => {
+    expect(intOf(value)).toBe(n)
+  })
+
+  it.each([
+    [true, true],
+    [1, true],
+    [-1, true],
+    ['1', true],
+    ['yes', true],
+    [false, false],
+    [0, false],
+    [Number.NaN, false],
+    ['', false],
+    ['0', false],
+    ['FALSE', false],
+    [null, false],
+    [undefined, false],
+  ])('%j counts as set: %j', (value, set) => {
+    expect(isSet(value)).toBe(set)
   })
 })

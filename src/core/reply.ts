@@ -56,7 +56,24 @@ export function rowsOf(r: ApiResult, field = 'rs'): JsonObject[] | null {
   return Array.isArray(rs) ? rs.filter(isJsonObject) : null
 }
 
+/** The `rs` object of a body already judged, or an empty one. */
+export const rsOf = (body: JsonObject): JsonObject => (isJsonObject(body.rs) ? body.rs : {})
+
 /** `rs` as one object, or null when the reply is not a success carrying one. */
 export function recordOf(r: ApiResult): JsonObject | null {
   return isSuccess(r) && isJsonObject(r.body.rs) ? r.body.rs : null
+}
+
+/** The integer of a count or id field; 0 when it is absent or unreadable. */
+export function intOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseInt(value, 10) : NaN
+  return Number.isFinite(n) ? Math.trunc(n) : 0
+}
+
+/** A boolean-like reply field (`islike`, `showTelNum`): true, a non-zero number, or a text other than "", "0" and "false". */
+export function isSet(value: unknown): boolean {
+  if (typeof value === 'boolean') return value
+  if (typeof value === 'number') return value !== 0 && Number.isFinite(value)
+  if (typeof value === 'string') return value !== '' && value !== '0' && value.toLowerCase() !== 'false'
+  return false
 }

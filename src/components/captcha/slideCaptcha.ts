@@ -7,9 +7,9 @@ import { settings } from '../../core/settings'
 import { useScreenLife } from '../../core/screenLife'
 import { useOverlayDismiss } from '../useOverlayDismiss'
 import { captchaGeometry, clampX, MISPLACED, shakeSteps, START_X, toServerX, TOO_MANY_TRIES } from './captchaGeometry'
+import type { LoadPhase } from '../load-state/loadPhase'
 
 export type MessageTone = 'default' | 'red' | 'green'
-export type PictureState = 'loading' | 'ready' | 'failed'
 
 export interface CaptchaEvents {
   /** The captcha is solved at `x`, in the server's scale. */
@@ -32,7 +32,7 @@ export function createSlideCaptcha(sessionId: number, events: CaptchaEvents, cur
     x: START_X,
     message: SAFE,
     tone: 'default' as MessageTone,
-    picture: 'loading' as PictureState,
+    picture: 'loading' as LoadPhase,
     dragging: false,
   })
   // Dragging waits while a position is checked, the piece shakes, or after the solve.

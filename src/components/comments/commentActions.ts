@@ -1,13 +1,12 @@
 import { api, endpoints } from '../../core/api'
-import { routes } from '../../app/routes'
+import { asksLoginAgain, type Endpoint } from '../../core/endpoints'
+import { routes } from '../../core/navigation/routes'
 import { useSession } from '../../core/session'
 import { isJsonObject, isSuccess, messageOf, statusOf, type ApiResult } from '../../core/reply'
 import type { ScreenLife } from '../../core/screenLife'
 import { platform } from '../../platform'
 import type { CommentTarget } from './commentKind'
 import { commentsOf, type CommentRecord } from './commentRecord'
-
-const LOGIN_AGAIN = 2
 
 export function openLogin(): void {
   platform().nav.push(routes.login)
@@ -21,13 +20,12 @@ export function loggedInOrLogin(): boolean {
 }
 
 /**
- * A failed write as every host handles it: the server's reason as a toast (status 0), the login
- * screen for a session that ended (status 2); nothing for anything else.
+ * A failed write to `endpoint` as every host handles it: the login screen for a session that ended,
+ * else the server's reason as a toast (status 0); nothing for anything else.
  */
-export function reportRefusal(life: ScreenLife, reply: ApiResult): void {
-  const status = statusOf(reply)
-  if (status === LOGIN_AGAIN) openLogin()
-  else if (status === 0) life.toast({ title: messageOf(reply, '操作失败'), icon: 'none' })
+export function reportRefusal(life: ScreenLife, endpoint: Endpoint, reply: ApiResult): void {
+  if (asksLoginAgain(endpoint, reply)) openLogin()
+  else if (statusOf(reply) === 0) life.toast({ title: messageOf(reply, '操作失败'), icon: 'none' })
 }
 
 /** For an answer: the record answered and the top-level comment it goes under. */
@@ -54,7 +52,7 @@ export async function postComment(life: ScreenLife, target: CommentTarget, text:
     }),
   )
   if (!isSuccess(reply)) {
-    reportRefusal(life, reply)
+    reportRefusal(life, endpoints.commentWrite, reply)
     return null
   }
   const items = reply.body.comment_item

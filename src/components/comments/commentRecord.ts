@@ -28,12 +28,6 @@ export function commentsOf(rows: readonly JsonObject[]): CommentRecord[] {
   return rows.flatMap((row) => asComment(row) ?? [])
 }
 
-/** The integer of a count or id field; 0 when it is absent or unreadable. */
-export function intOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseInt(value, 10) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
-
 function idKey(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
   if (typeof value !== 'string' || value.trim() === '') return undefined

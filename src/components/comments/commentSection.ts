@@ -1,15 +1,14 @@
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { api, endpoints } from '../../core/api'
 import { pageUrl } from '../../core/helpers'
-import { isSuccess, isJsonObject } from '../../core/reply'
+import { isSuccess, intOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
-import { useSession } from '../../core/session'
-import { routes } from '../../app/routes'
+import { oneAtATime } from '../../core/oneAtATime'
+import { routes } from '../../core/navigation/routes'
 import { platform } from '../../platform'
-import { commentPager } from './commentPager'
 import type { CommentTarget } from './commentKind'
-import { commentsOf, intOf } from './commentRecord'
-import { deleteComment, loggedInOrLogin, postComment, reportRefusal } from './commentActions'
+import { useCommentPager } from './commentPager'
+import { loggedInOrLogin, postComment, reportRefusal } from './commentActions'
 import { useCommentDraft } from './commentDraft'
 import { likeCountAfterToggle } from './likeCount'
 import { listenReplyNum } from './replyNumEvent'
@@ -33,31 +32,24 @@ export interface DetailReactions {
  */
 export function useCommentSection(target: CommentTarget) {
   const life = useScreenLife()
-  const session = useSession()
   const total = ref(0)
   const commnetNum = ref(0)
   const likeNum = ref(0)
   const isLike = ref(false)
-  const showDel = ref(0)
   const scrollToComment = ref(true)
   const scroll = shallowRef<ScrollRequest | null>(null)
   const draft = useCommentDraft()
-  let liking = false
-  let posting = false
 
-  const pager = commentPager(
-    async (pageNo, pageSize) => {
-      const reply = await life.settle(api().send(endpoints.commentList, { opt: 'geList', id: target.id, data_type: target.kind, sub_type: target.subKind, pageNo, pageSize }))
-      const rs = isSuccess(reply) && isJsonObject(reply.body.rs) ? reply.body.rs : null
-      if (!rs || !Array.isArray(rs.rs)) return null
+  const showDel = ref(0)
+  const comments = useCommentPager(life, {
+    ask: (pageNo, pageSize) => api().send(endpoints.commentList, { opt: 'geList', id: target.id, data_type: target.kind, sub_type: target.subKind, pageNo, pageSize }),
+    took: (_body, rs) => {
       total.value = intOf(rs.total)
       commnetNum.value = total.value
-      return commentsOf(rs.rs.filter(isJsonObject))
     },
-  )
-
-  const dataList = computed(() => pager.state.items)
-  const uid = computed(() => (session.hasLogin ? intOf(session.userInfo.uid) : NaN))
+    showDel,
+  })
+  const { pager } = comments
 
   const stopListening = listenReplyNum(target, (index, num) => {
     const record = pager.state.items[index]
@@ -78,24 +70,17 @@ export function useCommentSection(target: CommentTarget) {
     void pager.start()
   }
 
-  /** The bottom of the screen was reached: the next page, or again the one that failed. */
-  function reachBottom(): void {
-    if (pager.state.failedPage > 0) void pager.retry()
-    else void pager.loadMore()
-  }
-
   function write(): void {
     if (loggedInOrLogin()) draft.show()
   }
 
-  async function publish(): Promise<void> {
+  const publish = oneAtATime(async () => {
     if (!loggedInOrLogin()) return
     const text = draft.content.value
-    if (text === '' || posting) return
-    posting = true
-    const stored = await postComment(life, target, text).finally(() => (posting = false))
+    if (text === '') return
+    const stored = await postComment(life, target, text)
     if (!stored) return
-    pager.state.items = [...stored, ...pager.state.items]
+    comments.prepend(stored)
     draft.clear()
     commnetNum.value += 1
     total.value = commnetNum.value
@@ -103,7 +88,7 @@ export function useCommentSection(target: CommentTarget) {
     life.toast({ title: '发表成功' })
     scrollToComment.value = false
     requestScroll('comments')
-  }
+  })
 
   function cancel(): void {
     draft.hide()
@@ -114,20 +99,16 @@ export function useCommentSection(target: CommentTarget) {
     requestScroll(scrollToComment.value ? 'top' : 'comments')
   }
 
-  async function like(): Promise<void> {
-    if (!loggedInOrLogin() || liking) return
-    liking = true
-    const reply = await life.settle(api().send(endpoints.like, { id: target.id, t: target.kind, st: target.subKind })).finally(() => (liking = false))
-    if (!isSuccess(reply)) return reportRefusal(life, reply)
+  const like = oneAtATime(async () => {
+    if (!loggedInOrLogin()) return
+    const reply = await life.settle(api().send(endpoints.like, { id: target.id, t: target.kind, st: target.subKind }))
+    if (!isSuccess(reply)) return reportRefusal(life, endpoints.like, reply)
     likeNum.value = likeCountAfterToggle(likeNum.value, isLike.value)
     isLike.value = !isLike.value
-  }
+  })
 
   async function remove(index: number): Promise<void> {
-    const record = pager.state.items[index]
-    if (!record || !(await deleteComment(life, record, uid.value))) return
-    pager.remove(record)
-    total.value = Math.max(0, total.value - 1)
+    if (await comments.remove(index)) total.value = Math.max(0, total.value - 1)
   }
 
   function openReplies(index: number): void {
@@ -138,8 +119,8 @@ export function useCommentSection(target: CommentTarget) {
   }
 
   return {
-    dataList, total, commnetNum, likeNum, isLike, showDel, uid, scrollToComment, scroll, draft,
-    detailArrived, reachBottom, write, publish, cancel, tapCount, like, remove, openReplies,
+    dataList: comments.items, total, commnetNum, likeNum, isLike, canDelete: comments.canDelete, scrollToComment, scroll, draft,
+    detailArrived, reachBottom: comments.reachBottom, write, publish, cancel, tapCount, like, remove, openReplies,
   }
 }
 

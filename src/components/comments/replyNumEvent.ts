@@ -1,6 +1,7 @@
 import { platform } from '../../platform'
 import type { CommentTarget } from './commentKind'
-import { intOf, sameId } from './commentRecord'
+import { sameId } from './commentRecord'
+import { intOf } from '../../core/reply'
 
 /** The app-wide event by which the comment detail reports a comment's new reply count to the screen below. */
 export const REPLY_NUM_EVENT = 'updateReplyNum'

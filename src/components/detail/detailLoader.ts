@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import { api } from '../../core/api'
 import type { Endpoint } from '../../core/endpoints'
 import type { Fields } from '../../core/apiClient'
-import type { PageQuery } from '../../core/helpers'
 import { isReply, isSuccess, type JsonObject } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { useSession } from '../../core/session'
@@ -19,18 +18,6 @@ export const DISCLAIMER = '【免责声明】本站部分图文内容转载自�
 export function viewerId(): number | string {
   const session = useSession()
   return session.hasLogin ? session.userInfo.uid : 0
-}
-
-/** A query field as text ('' when absent); numbers are written out. */
-export function queryText(query: PageQuery | undefined, field: string): string {
-  const value = query?.[field]
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-/** The content id a query names, or undefined when it names none. */
-export function queryId(query: PageQuery | undefined): string | undefined {
-  const id = queryText(query, 'id').trim()
-  return id === '' ? undefined : id
 }
 
 /**

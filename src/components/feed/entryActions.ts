@@ -1,4 +1,4 @@
-import { routes } from '../../app/routes'
+import { routes } from '../../core/navigation/routes'
 import { api, endpoints } from '../../core/api'
 import { pageUrl } from '../../core/helpers'
 import { isReply, isSuccess, messageOf } from '../../core/reply'

@@ -3,7 +3,7 @@ import type { Endpoint } from '../../core/endpoints'
 import type { Fields } from '../../core/apiClient'
 import { isReply, rowsOf, type JsonObject } from '../../core/reply'
 import { platform } from '../../platform'
-import type { TabName } from '../../app/routes'
+import type { TabName } from '../../core/navigation/routes'
 import { Pager } from '../paged-list/pager'
 import { useTabReload } from '../paged-list/tabReload'
 import { reloadOnSessionChange } from '../paged-list/sessionReload'
@@ -44,7 +44,8 @@ export function useSectionList<T extends ManagedEntry>(rules: SectionListRules<T
 export function useSectionTab<T extends ManagedEntry>(tab: TabName, endpoint: Endpoint, map: SectionListRules<T>['map']) {
   const list = useSectionList({ endpoint, fields: (pageNo, pageSize) => ({ pageNo, phone: 0, pageSize, lastTime: 0 }), map })
   useScreenLife().onClose(reloadOnSessionChange(list.pager))
-  return { ...list, ...useTabReload(tab, list.pager) }
+  const reload = useTabReload(tab, list.pager)
+  return { ...list, hidden: reload.hidden }
 }
 
 /** The section lists' loading placeholder: a gap and eight news-shaped rows. */

@@ -69,6 +69,19 @@ describe('PagedList drawing', () => {
     expect(shown()).toEqual(['r1', 'r2', 'r3', 'r4', 'r5'])
   })
 
+  it('offers the next page only once every shown entry is drawn', async () => {
+    const el = await mount(new Pager<Row>(async (pageNo) => rows(pageNo * 10, 4)), { footer: 'scroll', firstScreenful: 2, perFrame: 1 })
+    const offered = () => el.querySelector('ion-infinite-scroll') !== null
+    expect(shown()).toHaveLength(2)
+    expect(offered()).toBe(false)
+    await paint()
+    expect(shown()).toHaveLength(3)
+    expect(offered()).toBe(false)
+    await paint()
+    expect(shown()).toHaveLength(4)
+    expect(offered()).toBe(true)
+  })
+
   it('draws every entry at once without a first screenful', async () => {
     await draw([rows(1, 5)])
     expect(shown()).toHaveLength(5)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FOOTER_TEXT, Pager } from './pager'
+import { FOOTER_TEXT, Pager, shortFirstPageEnds } from './pager'
 
 /** A loader whose requests the test answers one by one. */
 function controlledLoader<T = number>() {
@@ -154,7 +154,7 @@ describe('paging with a list of its own rules', () => {
     ['a full first page, then an empty one', [20, 0], ['查看更多', '没有更多']],
   ])('a short first page is the whole list, a short later page is not: %s', async (_name, sizes, footers) => {
     const { load, last } = controlledLoader()
-    const pager = new Pager(load, { isLast: (page, pageNo, pageSize) => page.length === 0 || (pageNo === 1 && page.length < pageSize) })
+    const pager = new Pager(load, { isLast: shortFirstPageEnds })
     const seen: string[] = []
     void pager.start()
     for (const size of sizes) {

@@ -27,6 +27,9 @@ export type FooterStatus = 'more' | 'loading' | 'noMore' | 'failed'
 export const FOOTER_TEXT: Readonly<Record<FooterStatus, string>> = { more: '查看更多', loading: '加载中', noMore: '没有更多', failed: '加载失败，点击重试' }
 
 const emptyPageEnds = (page: readonly unknown[]) => page.length === 0
+
+/** For lists whose server ends with an empty page but sends a short first page as the whole list; a short later page does not end it. */
+export const shortFirstPageEnds = (page: readonly unknown[], pageNo: number, pageSize: number): boolean => page.length === 0 || (pageNo === 1 && page.length < pageSize)
 const append = <T>(shown: readonly T[], page: readonly T[]): T[] => [...shown, ...page]
 
 export interface PagerState<T> {

@@ -1,29 +1,55 @@
-import type { TabName } from '../../app/routes'
-import { TAB_TAP_EVENT } from '../../app/tabEvents'
-import { isJsonObject } from '../../core/reply'
+import type { TabName } from '../../core/navigation/routes'
+import { onTabTap } from '../../core/navigation/tabEvents'
 import { useScreenLife } from '../../core/screenLife'
 import { platform } from '../../platform'
 import type { Pager } from './pager'
 
+export interface TabReloadOptions {
+  /**
+   * When the mark is set: at the start (a section tab: the tap that switched to it came before the
+   * screen existed, so it counts as received), or only once a page has arrived while the screen is
+   * shown (the home feed, whose first page shows the skeleton).
+   */
+  markFrom?: 'start' | 'page'
+}
+
+export interface TabReload {
+  /** A tap on the tab now reloads the list. */
+  readonly marked: boolean
+  /** The screen was hidden: the mark is cleared. */
+  hidden(): void
+  shown(): void
+  /** A page arrived (call it from the pager's loader). */
+  pageArrived(): void
+}
+
 /**
- * The reload mark of a section tab: hiding the screen clears it; a tap on the tab reloads the list
+ * The reload mark of a tab's list: hiding the screen clears it; a tap on the tab reloads the list
  * (with the refresher) when it is set, and then sets it. So switching to the tab shows the list as
- * it was, and a second tap reloads it. Call `hidden` when the screen is hidden.
+ * it was, and a second tap reloads it.
  */
-export function useTabReload<T>(tab: TabName, pager: Pager<T>): { hidden(): void } {
-  // The tap that switched to the tab came before this screen existed, so it counts as received.
-  let mark = 1
-  const onTap = (data: unknown) => {
-    if (!isJsonObject(data) || data.tab !== tab) return
-    if (mark === 1) void pager.reload({ animate: true })
-    mark = 1
-  }
-  const { events } = platform()
-  events.on(TAB_TAP_EVENT, onTap)
-  useScreenLife().onClose(() => events.off(TAB_TAP_EVENT, onTap))
+export function useTabReload<T>(tab: TabName, pager: Pager<T>, { markFrom = 'start' }: TabReloadOptions = {}): TabReload {
+  let mark = markFrom === 'start'
+  let shown = true
+  const stop = onTabTap(platform().events, (tap) => {
+    if (tap.tab !== tab) return
+    if (mark) void pager.reload({ animate: true })
+    mark = true
+  })
+  useScreenLife().onClose(stop)
   return {
+    get marked() {
+      return mark
+    },
     hidden() {
-      mark = 0
+      shown = false
+      mark = false
+    },
+    shown() {
+      shown = true
+    },
+    pageArrived() {
+      if (shown && markFrom === 'page') mark = true
     },
   }
 }

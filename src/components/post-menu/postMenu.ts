@@ -1,4 +1,4 @@
-import { LOGIN_ROUTE, routes } from '../../app/routes'
+import { LOGIN_ROUTE, routes } from '../../core/navigation/routes'
 import type { Navigator } from '../../platform/navigation'
 
 /** What the menu reports: a tap on the shade, or a tap on an entry position. */

@@ -1,4 +1,4 @@
-import type { GlyphName } from '../../app/titleButtons'
+import type { GlyphName } from '../../core/navigation/titleButtons'
 import { settings } from '../../core/settings'
 import { useWebPage } from './useWebPage'
 import { sessionSettled } from '../../core/sessionReady'

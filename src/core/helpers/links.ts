@@ -1,5 +1,5 @@
 import type { Navigator } from '../../platform/navigation'
-import { routes } from '../../app/routes'
+import { routes } from '../navigation/routes'
 import { pageUrl } from './pageQuery'
 
 /** Custom data of a push message, as routed by `messageClick`. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { pageUrl, readPageQuery, toPageQuery } from './pageQuery'
+import { createApp } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { pageUrl, queryId, queryText, readPageQuery, toPageQuery, usePageQuery } from './pageQuery'
 
 /** What the navigation layer hands the receiving screen: the "query" parameter, decoded once. */
 function delivered(url: string): string | undefined {
@@ -66,5 +68,38 @@ describe('readPageQuery', () => {
     ['a bare percent sign', '%'],
   ])('gives undefined for %s, without throwing', (_label, value) => {
     expect(readPageQuery(value)).toBeUndefined()
+  })
+})
+
+describe('the screen reading its address', () => {
+  async function readAt(address: string, name?: string): Promise<string | undefined> {
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: {} }] })
+    const app = createApp({}).use(router)
+    await router.push(address)
+    return app.runWithContext(() => usePageQuery(name))
+  }
+
+  it.each([
+    ['the query, decoded once', pageUrl('/pages/detail/detail', { id: 5, title: 'a&b' }), undefined, '{"id":5,"title":"a&b"}'],
+    ['another parameter by name', '/pages/detail/comment-detail?query=x&i=3', 'i', '3'],
+    ['nothing for a missing parameter', '/pages/detail/detail', undefined, undefined],
+    ['nothing for a repeated one', '/pages/detail/detail?query=a&query=b', undefined, undefined],
+  ])('gives %s', async (_label, address, name, value) => {
+    expect(await readAt(address, name)).toBe(value)
+  })
+})
+
+describe('reading a query field', () => {
+  it.each([
+    [{ id: 5 }, '5', '5'],
+    [{ id: ' 7 ' }, ' 7 ', '7'],
+    [{ id: '' }, '', undefined],
+    [{ id: '  ' }, '  ', undefined],
+    [{ id: Number.NaN }, '', undefined],
+    [{ id: { n: 1 } }, '', undefined],
+    [undefined, '', undefined],
+  ])('%j: text %j, id %j', (query, text, id) => {
+    expect(queryText(query, 'id')).toBe(text)
+    expect(queryId(query)).toBe(id)
   })
 })

@@ -1,3 +1,4 @@
+import { useRoute } from 'vue-router'
 import { encodeSearchKey } from './searchKey'
 
 /** The object one screen hands to the next; its fields belong to the receiving screen. */
@@ -35,4 +36,22 @@ export function readPageQuery(value: string | undefined): PageQuery | undefined 
       return undefined
     }
   }
+}
+
+/** The current screen's address parameter `name` ("query" unless said), decoded once; undefined when absent or repeated. */
+export function usePageQuery(name = 'query'): string | undefined {
+  const value = useRoute().query[name]
+  return typeof value === 'string' ? value : undefined
+}
+
+/** A query field as text ('' when absent); numbers are written out. */
+export function queryText(query: PageQuery | undefined, field: string): string {
+  const value = query?.[field]
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** The content id a query names, or undefined when it names none. */
+export function queryId(query: PageQuery | undefined): string | undefined {
+  const id = queryText(query, 'id').trim()
+  return id === '' ? undefined : id
 }

@@ -1,15 +1,13 @@
 import { computed, shallowRef } from 'vue'
 import { endpoints } from '../../core/api'
-import { readPageQuery, textOf } from '../../core/helpers'
-import { isJsonObject, type JsonObject } from '../../core/reply'
+import { readPageQuery, textOf, queryId, queryText } from '../../core/helpers'
+import { type JsonObject, intOf, isSet, rsOf } from '../../core/reply'
 import { platform } from '../../platform'
 import { commentTarget } from '../../components/comments/commentKind'
-import { intOf } from '../../components/comments/commentRecord'
 import { useCommentSection } from '../../components/comments/commentSection'
-import { queryId, queryText, useDetailLoader } from '../../components/detail/detailLoader'
+import { useDetailLoader } from '../../components/detail/detailLoader'
 import { NO_AD, readAdBlock } from '../../components/detail/adBlock'
 import { detailShareContent, shareTitleOf } from '../../components/detail/detailShare'
-import { isSet } from '../../components/detail/booleanLike'
 import { pictureList } from '../../components/detail/detailRecord'
 import { caseFactLines } from './caseRows'
 
@@ -26,8 +24,8 @@ export function useCaseDetail(rawQuery: string | undefined) {
 
   const loader = useDetailLoader(endpoints.caseDetail, id === undefined ? undefined : { id, t: caseKind }, (body) => {
     // A success without a case fills nothing and asks for no comments.
-    if (!isJsonObject(body.rs) || Object.keys(body.rs).length === 0) return
-    const rs = body.rs
+    const rs = rsOf(body)
+    if (Object.keys(rs).length === 0) return
     cases.value = rs
     imglist.value = pictureList(body.imglist)
     ad.value = readAdBlock(body.showad)

@@ -1,6 +1,5 @@
 import { textOf } from '../../core/helpers'
-import type { JsonObject } from '../../core/reply'
-import { intOf } from '../../components/comments/commentRecord'
+import { intOf, type JsonObject } from '../../core/reply'
 
 /** One label and its value on a fact line of the case detail. */
 export interface FactPair {

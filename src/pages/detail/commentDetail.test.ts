@@ -4,7 +4,7 @@ import { flush, installFakePlatform, type FakePlatform } from '../../platform/fa
 import { openScreen } from '../../core/screenLife'
 import { useSession } from '../../core/session'
 import { toPageQuery } from '../../core/helpers'
-import { routes } from '../../app/routes'
+import { routes } from '../../core/navigation/routes'
 import { REPLY_NUM_EVENT } from '../../components/comments/replyNumEvent'
 import { TOP_PLACEHOLDER, useCommentDetail } from './commentDetail'
 

@@ -1,13 +1,14 @@
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { api, endpoints } from '../../core/api'
 import { readPageQuery } from '../../core/helpers'
-import { isJsonObject, isSuccess } from '../../core/reply'
+import { intOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
+import { oneAtATime } from '../../core/oneAtATime'
 import { useSession } from '../../core/session'
-import { commentPager } from '../../components/comments/commentPager'
 import type { CommentTarget } from '../../components/comments/commentKind'
-import { asComment, commentsOf, intOf, sameId, type CommentRecord } from '../../components/comments/commentRecord'
-import { deleteComment, loggedInOrLogin, postComment } from '../../components/comments/commentActions'
+import { asComment, type CommentRecord } from '../../components/comments/commentRecord'
+import { loggedInOrLogin, postComment } from '../../components/comments/commentActions'
+import { useCommentPager } from '../../components/comments/commentPager'
 import { useCommentDraft } from '../../components/comments/commentDraft'
 import { reportReplyNum } from '../../components/comments/replyNumEvent'
 
@@ -32,39 +33,25 @@ export function useCommentDetail(params: CommentDetailParams) {
   const comment = query ? asComment(query) : undefined
   const topCommentIndex = intOf(params.i)
   const replyNum = ref(intOf(params.c))
-  const uid = computed(() => (session.hasLogin ? intOf(session.userInfo.uid) : 0))
-  const showDel = ref(0)
   const draft = useCommentDraft()
   const placeholder = ref(TOP_PLACEHOLDER)
   const replyData = shallowRef<CommentRecord | undefined>(comment)
   const topFloor = ref(1)
   const scrollTop = ref(0)
-  let posting = false
 
   const target: CommentTarget | undefined = comment && { id: comment.article_id ?? '', kind: comment.data_type ?? '', subKind: comment.other_info ?? 0 }
 
-  const pager = commentPager(
-    async (pageNo, pageSize) => {
-      if (!comment) return null
-      const reply = await life.settle(
-        api().send(session.hasLogin ? endpoints.commentListForUser : endpoints.commentList, { opt: 'getReplyList', id: comment.id, author_uid: comment.user_id ?? 0, pageNo, pageSize }),
-      )
-      if (!isSuccess(reply)) return null
-      const rs = isJsonObject(reply.body.rs) ? reply.body.rs : null
-      if (!rs || !Array.isArray(rs.rs)) return null
-      showDel.value = intOf(reply.body.showdel)
-      return commentsOf(rs.rs.filter(isJsonObject))
-    },
-  )
-  const dataList = computed(() => pager.state.items)
+  // Pages are asked for only once `load` has found the comment.
+  const showDel = ref(0)
+  const replies = useCommentPager(life, {
+    ask: (pageNo, pageSize) =>
+      api().send(session.hasLogin ? endpoints.commentListForUser : endpoints.commentList, { opt: 'getReplyList', id: comment?.id ?? '', author_uid: comment?.user_id ?? 0, pageNo, pageSize }),
+    took: (body) => (showDel.value = intOf(body.showdel)),
+    showDel,
+  })
 
   function load(): void {
-    if (comment) void pager.start()
-  }
-
-  function reachBottom(): void {
-    if (pager.state.failedPage > 0) void pager.retry()
-    else void pager.loadMore()
+    if (comment) void replies.pager.start()
   }
 
   function setReplyNum(num: number): void {
@@ -87,31 +74,28 @@ export function useCommentDetail(params: CommentDetailParams) {
     placeholder.value = TOP_PLACEHOLDER
   }
 
-  async function publish(): Promise<void> {
+  const publish = oneAtATime(async () => {
     if (!comment || !target || !loggedInOrLogin()) return
     const text = draft.content.value
     const answered = replyData.value ?? comment
-    if (text === '' || posting) return
-    posting = true
-    const stored = await postComment(life, target, text, { userId: answered.user_id, topCommentId: comment.id }).finally(() => (posting = false))
+    if (text === '') return
+    const stored = await postComment(life, target, text, { userId: answered.user_id, topCommentId: comment.id })
     if (!stored) return
     const shown = topFloor.value === 0 && stored[0] ? [{ ...stored[0], comment_content: answerText(answered, stored[0].comment_content) }, ...stored.slice(1)] : stored
-    pager.state.items = [...shown, ...pager.state.items]
+    replies.prepend(shown)
     draft.clear()
     setReplyNum(replyNum.value + 1)
     cancel()
     life.toast({ title: '发表成功' })
     scrollTop.value += 1
-  }
+  })
 
   async function remove(index: number): Promise<void> {
-    const record = pager.state.items[index]
-    if (!record || !(await deleteComment(life, record, session.userInfo.uid))) return
-    pager.remove(record)
-    setReplyNum(Math.max(0, replyNum.value - 1))
+    if (await replies.remove(index)) setReplyNum(Math.max(0, replyNum.value - 1))
   }
 
-  const canDelete = (record: CommentRecord): boolean => (uid.value !== 0 && sameId(record.user_id, uid.value)) || showDel.value === 1
-
-  return { comment, replyNum, dataList, draft, placeholder, replyData, topFloor, scrollTop, load, reachBottom, answer, cancel, publish, remove, canDelete }
+  return {
+    comment, replyNum, dataList: replies.items, draft, placeholder, replyData, topFloor, scrollTop,
+    load, reachBottom: replies.reachBottom, answer, cancel, publish, remove, canDelete: replies.canDelete,
+  }
 }

@@ -4,7 +4,7 @@ import { flush, installFakePlatform, type FakePlatform } from '../../platform/fa
 import { openScreen } from '../../core/screenLife'
 import { useSession } from '../../core/session'
 import { pageUrl, readPageQuery, toPageQuery } from '../../core/helpers'
-import { routes } from '../../app/routes'
+import { routes } from '../../core/navigation/routes'
 import { DETAIL_MISSING, DETAIL_REFUSED } from '../../components/detail/detailLoader'
 import { useNewsDetail } from './newsDetail'
 import { useShortNewsDetail } from './shortNewsDetail'

@@ -1,16 +1,14 @@
 import { computed, ref, shallowRef } from 'vue'
 import { endpoints } from '../../core/api'
-import { pageUrl, readPageQuery, textOf } from '../../core/helpers'
-import { isJsonObject, type JsonObject } from '../../core/reply'
-import { routes } from '../../app/routes'
+import { pageUrl, readPageQuery, textOf, queryId, queryText } from '../../core/helpers'
+import { isJsonObject, type JsonObject, intOf, isSet, rsOf } from '../../core/reply'
+import { routes } from '../../core/navigation/routes'
 import { platform } from '../../platform'
 import { commentTarget } from '../../components/comments/commentKind'
-import { intOf } from '../../components/comments/commentRecord'
 import { useCommentSection } from '../../components/comments/commentSection'
-import { DETAIL_MISSING, queryId, queryText, useDetailLoader } from '../../components/detail/detailLoader'
+import { DETAIL_MISSING, useDetailLoader } from '../../components/detail/detailLoader'
 import { NO_AD, readAdBlock } from '../../components/detail/adBlock'
 import { detailShareContent } from '../../components/detail/detailShare'
-import { isSet } from '../../components/detail/booleanLike'
 import { prepareSanitizer } from '../../core/helpers/sanitizeHtml'
 
 /** A recommended product under an article. */
@@ -50,7 +48,7 @@ export function useNewsDetail(rawQuery: string | undefined) {
   const share = shallowRef<unknown>(null)
 
   const loader = useDetailLoader(endpoints.newsDetail, id === undefined ? undefined : { id }, (body) => {
-    const rs = isJsonObject(body.rs) ? body.rs : {}
+    const rs = rsOf(body)
     newsType.value = textOf(rs.zx_leibie) || newsType.value
     addTime.value = textOf(rs.fb_riqi)
     source.value = textOf(rs.laiyuan)

@@ -1,14 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import { endpoints } from '../../core/api'
-import { readPageQuery, textOf } from '../../core/helpers'
+import { readPageQuery, textOf, queryId, queryText } from '../../core/helpers'
 import { platform } from '../../platform'
 import { commentTarget } from '../../components/comments/commentKind'
-import { intOf } from '../../components/comments/commentRecord'
+import { intOf, isSet, rsOf } from '../../core/reply'
 import { useCommentSection } from '../../components/comments/commentSection'
-import { queryId, queryText, useDetailLoader } from '../../components/detail/detailLoader'
+import { useDetailLoader } from '../../components/detail/detailLoader'
 import { detailShareContent, shareTitleOf } from '../../components/detail/detailShare'
-import { isSet } from '../../components/detail/booleanLike'
-import { pictureList, rsOf } from '../../components/detail/detailRecord'
+import { pictureList } from '../../components/detail/detailRecord'
 
 /** Shown by the callers' count only when the server wants it shown and somebody has called. */
 export function callersText(showTelNum: boolean, callers: number): string {

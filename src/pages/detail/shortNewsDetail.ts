@@ -1,14 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import { endpoints } from '../../core/api'
-import { readPageQuery, textOf } from '../../core/helpers'
+import { readPageQuery, textOf, queryId, queryText } from '../../core/helpers'
 import { commentTarget } from '../../components/comments/commentKind'
-import { intOf } from '../../components/comments/commentRecord'
+import { intOf, isSet, rsOf } from '../../core/reply'
 import { useCommentSection } from '../../components/comments/commentSection'
-import { DETAIL_MISSING, queryId, queryText, useDetailLoader } from '../../components/detail/detailLoader'
+import { DETAIL_MISSING, useDetailLoader } from '../../components/detail/detailLoader'
 import { NO_AD, readAdBlock } from '../../components/detail/adBlock'
 import { detailShareContent, shareTitleOf } from '../../components/detail/detailShare'
-import { isSet } from '../../components/detail/booleanLike'
-import { pictureList, rsOf } from '../../components/detail/detailRecord'
+import { pictureList } from '../../components/detail/detailRecord'
 
 /** The short-news detail: the poster, the text and pictures, the ad and the comment section. */
 export function useShortNewsDetail(rawQuery: string | undefined) {

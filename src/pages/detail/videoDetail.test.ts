@@ -5,7 +5,7 @@ import type { FakeReply } from '../../platform/fake/fakeServer'
 import { pageUrl } from '../../core/helpers'
 import { useSession } from '../../core/session'
 import { screenOpener } from '../../core/screenLife'
-import { routes } from '../../app/routes'
+import { routes } from '../../core/navigation/routes'
 import { EPISODE_PLAY_DELAY_MS, useVideoDetail as useVideoDetailLogic } from './videoDetail'
 
 const { open: useVideoDetail, close: closeScreen } = screenOpener(useVideoDetailLogic)
@@ -122,7 +122,7 @@ describe('switching episodes', () => {
     const screen = open()
     await screen.load()
     screen.choose(1)
-    screen.leave()
+    screen.hidden()
     fake.timers.advance(1000)
     expect(fake.video.calls).toEqual(['stop qmbvideo', 'stop qmbvideo'])
   })

@@ -1,12 +1,13 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { api, endpoints } from '../../core/api'
 import { pageUrl, readPageQuery } from '../../core/helpers'
 import { textOf } from '../../core/helpers/text'
-import { isSuccess, recordOf, type JsonObject } from '../../core/reply'
+import { recordOf, type JsonObject } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
-import { routes } from '../../app/routes'
-import type { GlyphName } from '../../app/titleButtons'
+import { routes } from '../../core/navigation/routes'
+import type { GlyphName } from '../../core/navigation/titleButtons'
 import type { ShareSheetContent } from '../../components/share/shareSheet'
+import { useShareButton } from '../../components/share/shareButton'
 import { platform } from '../../platform'
 
 /** The player's element id, by which the platform's video player finds it. */
@@ -65,12 +66,11 @@ export function useVideoDetail(queryText: string | undefined) {
     answered: false,
     missing: false,
   })
-  const shareOpen = ref(false)
   let cancelPlay: (() => void) | undefined
 
   async function load(): Promise<void> {
     const reply = await life.settle(api().send(endpoints.videoDetail, { opt: 'getDetail', id: textOf(news.id) }))
-    const rs = isSuccess(reply) ? recordOf(reply) : null
+    const rs = recordOf(reply)
     state.answered = true
     if (!rs) {
       state.missing = true
@@ -100,12 +100,13 @@ export function useVideoDetail(queryText: string | undefined) {
     summary: '',
     image: state.video?.cover ?? '',
   }))
+  const shareButton = useShareButton(shareContent, () => !state.answered)
 
   return {
     news,
     title: textOf(news.title),
     state,
-    shareOpen,
+    shareOpen: shareButton.open,
     shareContent,
     load,
     choose,
@@ -113,12 +114,10 @@ export function useVideoDetail(queryText: string | undefined) {
       platform().nav.push(pageUrl(routes.slides, news))
     },
     onTitleButton(name: GlyphName): void {
-      if (name !== 'share') return
-      if (shareContent.value.link) shareOpen.value = true
-      else life.toast({ title: state.answered ? '暂无可分享的内容' : '正在加载，请稍候', icon: 'none' })
+      if (name === 'share') shareButton.share()
     },
-    /** The screen is hidden or closes: the video stops, and an episode about to start does not. */
-    leave(): void {
+    /** The screen was hidden or closes: the video stops, and an episode about to start does not. */
+    hidden(): void {
       cancelPlay?.()
       platform().video.stop(PLAYER_ID)
     },

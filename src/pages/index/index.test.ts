@@ -1,18 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
+import { loginGate } from '../../core/navigation/loginGate'
 import type { SeenRequest } from '../../platform/fake/fakeServer'
 import { readPageQuery } from '../../core/helpers'
 import { useSession } from '../../core/session'
 import { settings } from '../../core/settings'
-import { TAB_TAP_EVENT } from '../../app/tabEvents'
+import { TAB_TAP_EVENT } from '../../core/navigation/tabEvents'
 import type { FeedItem } from '../../components/feed/feedItem'
-import { createHomeFeed, type HomeFeed } from './index'
+import { screenOpener } from '../../core/screenLife'
+import { useHomeFeed, type HomeFeed } from './index'
 import { fixedEntries } from './topStrip'
 
 let fake: FakePlatform
+const feeds = screenOpener(useHomeFeed)
+const openFeed = feeds.open
+/** The home screen closes: it stops listening to tabs and to the session. */
+const closeFeed = () => feeds.close()
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = installFakePlatform({}, loginGate)
   setActivePinia(createPinia())
 })
 
@@ -28,8 +34,7 @@ function serveFeed(pages: unknown[][], extra: Record<string, unknown> = {}) {
 }
 
 async function startedFeed() {
-  const feed = createHomeFeed()
-  feed.listenToTabs()
+  const feed = openFeed()
   await feed.pager.start()
   return feed
 }
@@ -65,8 +70,7 @@ describe('the home feed request', () => {
   it('shows the skeleton while the first page loads, and not for a reload by a tab tap', async () => {
     let answer: (body: unknown) => void = () => undefined
     fake.http.on('GET', 'index', () => new Promise((r) => (answer = r)))
-    const feed = createHomeFeed()
-    feed.listenToTabs()
+    const feed = openFeed()
     const first = feed.pager.start()
     expect(feed.state.loading).toBe(true)
     answer({ rs: records })
@@ -135,8 +139,7 @@ describe('reloading on a tap of the home tab', () => {
 
   it('does not count a page that arrived while the screen was hidden', async () => {
     serveFeed([records])
-    const feed = createHomeFeed()
-    feed.listenToTabs()
+    const feed = openFeed()
     feed.hidden()
     await feed.pager.start()
     feed.shown()
@@ -147,10 +150,9 @@ describe('reloading on a tap of the home tab', () => {
 
   it('stops listening when the screen goes', async () => {
     serveFeed([records])
-    const feed = createHomeFeed()
-    const stop = feed.listenToTabs()
+    const feed = openFeed()
     await feed.pager.start()
-    stop()
+    closeFeed()
     tapTab('index')
     await flush()
     expect(feedRequests()).toBe(1)
@@ -172,7 +174,7 @@ describe('opening an entry', () => {
     [7, '/pages/detail/product'],
   ] as const)('kind %s opens %s with the whole entry', (dataType, route) => {
     const entry = item({ dataType, t: 3, company: '光显' })
-    createHomeFeed().open(entry)
+    openFeed().open(entry)
     expect(opened()).toEqual({ route, query: { ...entry } })
   })
 
@@ -180,7 +182,7 @@ describe('opening an entry', () => {
     [12, 1],
     [13, 2],
   ] as const)('kind %s opens the login screen when logged out, else the project detail with t = %s', (dataType, t) => {
-    const feed = createHomeFeed()
+    const feed = openFeed()
     feed.open(item({ dataType }))
     expect(fake.nav.pushed).toEqual(['/pages/login/login'])
     useSession().login({ token: 'tok' })
@@ -191,7 +193,7 @@ describe('opening an entry', () => {
   })
 
   it('follows an advertisement to its site link or web address', () => {
-    const feed = createHomeFeed()
+    const feed = openFeed()
     feed.open(item({ dataType: 8, goto_url: 'case-detail.php?id=12&t=3', from: 1 }))
     expect(opened()).toEqual({ route: '/pages/detail/caseDetail', query: { id: '12', t: '3', title: '' } })
     feed.open(item({ dataType: 8, goto_url: 'https://x.test/a', from: 0 }))
@@ -199,7 +201,7 @@ describe('opening an entry', () => {
   })
 
   it('opens the fixed strip entries, sending logged-out users to the login for projects and supply', () => {
-    const feed = createHomeFeed()
+    const feed = openFeed()
     fixedEntries.forEach(feed.openFixed)
     expect(fake.nav.pushed).toEqual(['/pages/login/login', '/pages/find-company/find-company', '/pages/product/product', '/pages/find-vcard/find-vcard', '/pages/login/login', '/pages/tools/tools'])
   })
@@ -316,7 +318,7 @@ describe('reloading when the session changes', () => {
 
   async function followedFeed() {
     const feed = await startedFeed()
-    const stop = feed.followSession()
+    const stop = closeFeed
     return { feed, stop }
   }
 
@@ -371,8 +373,7 @@ describe('reloading when the session changes', () => {
   it('asks again when the session changes while page 1 is on its way, dropping the stale reply', async () => {
     let answerFirst: (body: unknown) => void = () => undefined
     fake.http.on('GET', 'index', () => new Promise((r) => (answerFirst = r)))
-    const feed = createHomeFeed()
-    feed.followSession()
+    const feed = openFeed()
     const first = feed.pager.start()
     await flush()
     serveByToken()
@@ -396,8 +397,8 @@ describe('reloading when the session changes', () => {
     ],
   ])('leaves the feed alone %s', async (_name, prepare) => {
     serveByToken()
-    const feed = createHomeFeed()
-    const stop = feed.followSession()
+    const feed = openFeed()
+    const stop = closeFeed
     await prepare(feed, stop)
     const before = sentTokens()
     useSession().login(ADMIN)

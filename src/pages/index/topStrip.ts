@@ -1,4 +1,4 @@
-import { routes } from '../../app/routes'
+import { routes } from '../../core/navigation/routes'
 import { isJsonObject } from '../../core/reply'
 import { textOf } from '../../core/helpers/text'
 

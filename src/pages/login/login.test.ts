@@ -3,10 +3,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { useSession } from '../../core/session'
 import { screenOpener } from '../../core/screenLife'
-import { createLoginScreen as makeLoginScreen, isValidPhone } from './login'
+import { useLoginScreen as makeLoginScreen, isValidPhone } from './login'
 
 /** The screen's logic open as in the app; `closeScreen` closes the one opened last. */
-const { open: createLoginScreen, close: closeScreen } = screenOpener(makeLoginScreen)
+const { open: useLoginScreen, close: closeScreen } = screenOpener(makeLoginScreen)
 
 let fake: FakePlatform
 
@@ -21,7 +21,7 @@ const record = { phone: '13812345678', userName: '用户5678', userFace: 'https:
 /** A screen with a valid phone whose captcha is solved at `x`; the SMS reply is `smsReply`. */
 async function codeRequested(smsReply: unknown, x = 339) {
   fake.http.on('POST', 'captcha/send_sms.php', smsReply)
-  const screen = createLoginScreen(() => 0.5)
+  const screen = useLoginScreen(() => 0.5)
   screen.state.phone = '13812345678'
   await screen.sendCode()
   screen.onCaptchaPassed(x)
@@ -52,7 +52,7 @@ describe('logging in', () => {
     { phone: '13812345678', code: '1234567', agreed: 1, modal: '动态码错误' },
     { phone: '13812345678', code: '123456', agreed: 0, modal: '请勾选同意服务协议和隐私政策' },
   ] as const)('checks before any request: $phone / $code / agreed $agreed gives "$modal"', async ({ phone, code, agreed, modal }) => {
-    const screen = createLoginScreen()
+    const screen = useLoginScreen()
     Object.assign(screen.state, { phone, code, agreed })
     await screen.login()
     expect(modals()).toEqual([modal])
@@ -62,7 +62,7 @@ describe('logging in', () => {
 
   it('adopts the session record and goes back to the screen below', async () => {
     fake.http.on('POST', 'login', { status: 1, userInfo: record })
-    const screen = createLoginScreen(() => 0.25)
+    const screen = useLoginScreen(() => 0.25)
     Object.assign(screen.state, { phone: '13812345678', code: '123456', agreed: 1 })
     const done = screen.login()
     expect(screen.state.busy).toBe(true)
@@ -84,7 +84,7 @@ describe('logging in', () => {
     ['back for the login screen itself', '/pages/login/login', { op: 'back', url: '1' }],
   ])('goes on after the login to %s', async (_name, returnTo, call) => {
     fake.http.on('POST', 'login', { status: 1, userInfo: record })
-    const screen = createLoginScreen(() => 0.25, returnTo)
+    const screen = useLoginScreen(() => 0.25, returnTo)
     Object.assign(screen.state, { phone: '13812345678', code: '123456', agreed: 1 })
     await screen.login()
     expect(fake.nav.calls).toEqual([call])
@@ -98,7 +98,7 @@ describe('logging in', () => {
     { name: 'no reply', reply: 'drop', modal: '请求失败，请重试！' },
   ])('stays logged out on $name and says "$modal"', async ({ reply, modal }) => {
     fake.http.on('POST', 'login', reply)
-    const screen = createLoginScreen()
+    const screen = useLoginScreen()
     Object.assign(screen.state, { phone: '13812345678', code: '123456', agreed: 1 })
     await screen.login()
     expect(modals()).toEqual([modal])
@@ -110,10 +110,10 @@ describe('logging in', () => {
 
 describe('replies that come after the screen has closed', () => {
   /** Sends `start`'s request with its reply held back, closes the screen, then lets `reply` arrive. */
-  async function answeredAfterClose(path: string, reply: unknown, start: (screen: ReturnType<typeof createLoginScreen>) => Promise<void>) {
+  async function answeredAfterClose(path: string, reply: unknown, start: (screen: ReturnType<typeof useLoginScreen>) => Promise<void>) {
     let answer!: (v: unknown) => void
     fake.http.on('POST', path, () => new Promise((resolve) => (answer = resolve)))
-    const screen = createLoginScreen()
+    const screen = useLoginScreen()
     Object.assign(screen.state, { phone: '13812345678', code: '123456', agreed: 1, captchaPassed: true })
     const sending = start(screen)
     await flush()
@@ -150,7 +150,7 @@ describe('replies that come after the screen has closed', () => {
 
 describe('sending the SMS code', () => {
   it('asks for a valid phone, then for the captcha, before any request', async () => {
-    const screen = createLoginScreen()
+    const screen = useLoginScreen()
     screen.state.phone = '1381234567'
     await screen.sendCode()
     expect(modals()).toEqual(['请输入正确的手机号码'])
@@ -234,7 +234,7 @@ describe('sending the SMS code', () => {
 
   it('draws a fresh captcha on NO_CAPTCHA even when the reply comes before the solved one has closed', async () => {
     fake.http.on('POST', 'captcha/send_sms.php', { code: 0, error_code: 'NO_CAPTCHA' })
-    const screen = createLoginScreen()
+    const screen = useLoginScreen()
     screen.state.phone = '13812345678'
     await screen.sendCode()
     const solved = screen.state.captchaRound
@@ -269,7 +269,7 @@ describe('the session id', () => {
   it('is drawn once per screen and goes with the code request and the login', async () => {
     let draws = 0
     fake.http.on('POST', 'captcha/send_sms.php', { code: 1 }).on('POST', 'login', { status: 0, msg: '动态码错误' })
-    const screen = createLoginScreen(() => {
+    const screen = useLoginScreen(() => {
       draws += 1
       return 0.123456789
     })
@@ -288,7 +288,7 @@ describe('the agreement links', () => {
     ['openAgreement', 'https://m.test/user_agreement.html'],
     ['openPrivacy', 'https://m.test/legal.html'],
   ] as const)('%s opens %s in the web page screen', (link, address) => {
-    createLoginScreen()[link]()
+    useLoginScreen()[link]()
     expect(fake.nav.pushed).toEqual([`/pages/webpage/h5page?query=${encodeURIComponent(address)}`])
   })
 })

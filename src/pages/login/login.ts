@@ -7,7 +7,7 @@ import { useScreenLife } from '../../core/screenLife'
 import { useSession } from '../../core/session'
 import { settings } from '../../core/settings'
 import { openH5Page } from '../../core/helpers'
-import { returnTarget } from '../../app/loginGate'
+import { returnTarget } from '../../core/navigation/loginGate'
 
 /** "1", a digit from 3 to 9, then nine digits. */
 export const isValidPhone = (phone: string): boolean => /^1[3-9]\d{9}$/.test(phone)
@@ -19,7 +19,7 @@ const NO_REPLY = '请求失败，请重试！'
  * State and handlers of one login screen; `random` draws its session id. `returnTo` is the screen it was
  * opened for when that screen was opened by its address: a login goes on to it instead of back.
  */
-export function createLoginScreen(random: () => number = Math.random, returnTo?: unknown) {
+export function useLoginScreen(random: () => number = Math.random, returnTo?: unknown) {
   const target = returnTarget(returnTo)
   const { dialogs, nav } = platform()
   const life = useScreenLife()

@@ -3,7 +3,7 @@ import { platform } from '../../platform'
 import { endpoints } from '../../core/api'
 import { useScreenLife } from '../../core/screenLife'
 import { POST_FAILED, submitPost } from '../../components/post/submitPost'
-import { oneAtATime } from '../../components/post/oneAtATime'
+import { oneAtATime } from '../../core/oneAtATime'
 import { shortNewsProblem, shortNewsWireFields } from './shortNewsForm'
 
 /** The short news form: a text and up to nine pictures; after a post it is empty again for the next. */

@@ -3,7 +3,7 @@ import { platform } from '../../platform'
 import { endpoints } from '../../core/api'
 import { useScreenLife } from '../../core/screenLife'
 import { POST_FAILED, submitPost } from '../../components/post/submitPost'
-import { oneAtATime } from '../../components/post/oneAtATime'
+import { oneAtATime } from '../../core/oneAtATime'
 import { IMAGE_PARENT, LED_PARENT, keptSelection, packCategories } from './productCategories'
 import { emptyProductTexts, productProblem, productWireFields, type ProductTexts } from './productForm'
 

@@ -4,8 +4,8 @@ import { flush, installFakePlatform, type FakePlatform } from '../../platform/fa
 import { openScreen } from '../../core/screenLife'
 import { useSession } from '../../core/session'
 import { settings } from '../../core/settings'
-import { routes } from '../../app/routes'
-import { TAB_TAP_EVENT } from '../../app/tabEvents'
+import { routes } from '../../core/navigation/routes'
+import { TAB_TAP_EVENT } from '../../core/navigation/tabEvents'
 import { useProductList } from './productList'
 
 let fake: FakePlatform

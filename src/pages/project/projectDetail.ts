@@ -1,5 +1,5 @@
 import { phoneNumbers, type PhoneNumber } from '../../components/phone-line/phoneNumbers'
-import { isJsonObject, type JsonObject } from '../../core/reply'
+import { isJsonObject, rsOf, type JsonObject } from '../../core/reply'
 import { textOf } from '../../core/helpers/text'
 import { completionMonth, yearMonth } from './projectDates'
 import { placeWithCity } from './projectEntry'
@@ -68,7 +68,7 @@ function agent(entry: JsonObject): ProjectParty {
 
 /** The detail of a successful `hvq/project_detail` reply body. */
 export function readProjectDetail(body: JsonObject): ProjectDetail {
-  const rs = isJsonObject(body.rs) ? body.rs : {}
+  const rs = rsOf(body)
   const budget = textOf(rs.cg_pirce)
   return {
     place: placeWithCity(rs.place, rs.city),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { routes } from '../../app/routes'
+import { routes } from '../../core/navigation/routes'
 import { DETAIL_MISSING, DETAIL_REFUSED } from '../../components/detail/detailLoader'
 import { FAILURE_TEXT } from '../../components/load-state/loadPhase'
 import { pageUrl } from '../../core/helpers'

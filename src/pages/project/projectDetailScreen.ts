@@ -1,11 +1,11 @@
 import { shallowRef } from 'vue'
 import { NO_AD, readAdBlock, type AdBlock } from '../../components/detail/adBlock'
-import { queryId, queryText, useDetailLoader } from '../../components/detail/detailLoader'
+import { useDetailLoader } from '../../components/detail/detailLoader'
 import { detailShareContent, shareTitleOf } from '../../components/detail/detailShare'
 import type { ShareSheetContent } from '../../components/share/shareSheet'
 import { FAILURE_TEXT } from '../../components/load-state/loadPhase'
 import { endpoints } from '../../core/api'
-import { readPageQuery } from '../../core/helpers'
+import { readPageQuery, queryId, queryText } from '../../core/helpers'
 import { emptyProjectDetail, isAwardStage, readProjectDetail, type ProjectDetail } from './projectDetail'
 
 /** The project detail: the heading from the entry handed over, the facts, contacts and award result from the server. */

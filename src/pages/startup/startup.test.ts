@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { openScreen } from '../../core/screenLife'
 import { buildChecked, buildChecking } from '../../core/buildCheck'
-import { createStartup, STARTUP_WAIT_MS } from './startup'
+import { useStartup, STARTUP_WAIT_MS } from './startup'
 
 const ad = (rs: Record<string, unknown>) => ({ status: 1, msg: 'ok', rs: { image_path: 'https://img.test/ad.jpg', go_url: '', from: 0, ...rs } })
 const HOME = { op: 'switchTab', url: '/pages/index/index' }
@@ -16,7 +16,7 @@ beforeEach(() => {
 
 async function openWith(reply: unknown) {
   fake.http.on('POST', 'startup', reply)
-  const startup = openScreen(createStartup).screen
+  const startup = openScreen(useStartup).screen
   await startup.open()
   await flush()
   return startup
@@ -65,9 +65,9 @@ describe('startup screen', () => {
     startup.openDetail()
     expect(switches()).toEqual([HOME])
     expect(fake.nav.pushed).toEqual([])
-    startup.leave()
+    startup.handedOver()
     expect(fake.nav.pushed).toEqual([target])
-    startup.leave()
+    startup.handedOver()
     fake.timers.advance(10_000)
     expect(fake.nav.pushed).toEqual([target])
     expect(switches()).toEqual([HOME])
@@ -102,7 +102,7 @@ describe('startup screen', () => {
     async function openChecking() {
       buildChecking()
       fake.http.on('POST', 'startup', ad({}))
-      const startup = openScreen(createStartup).screen
+      const startup = openScreen(useStartup).screen
       void startup.open()
       await flush()
       return startup
@@ -126,7 +126,7 @@ describe('startup screen', () => {
 
   it('stops counting when the screen is left', async () => {
     const startup = await openWith(ad({}))
-    startup.leave()
+    startup.handedOver()
     fake.timers.advance(10_000)
     expect(switches()).toEqual([])
   })

@@ -1,4 +1,4 @@
-import { HOME_ROUTE } from '../../app/routes'
+import { HOME_ROUTE } from '../../core/navigation/routes'
 import { reactive } from 'vue'
 import { platform } from '../../platform'
 import type { Cancel } from '../../platform/timers'
@@ -6,7 +6,7 @@ import { api, endpoints } from '../../core/api'
 import { recordOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { goQMBurl } from '../../core/helpers'
-import { firstFeedPage } from '../index/feedQuery'
+import { firstFeedPage } from '../../app/feedQuery'
 import { buildSettled } from '../../core/buildCheck'
 
 /** The advertisement shows for five ticks: 4, 3, 2, 1, 0, then the home tab. */
@@ -22,7 +22,7 @@ export interface StartupState {
 }
 
 /** The startup screen's logic: ask for the advertisement, count it down, then hand over to the home tab. */
-export function createStartup() {
+export function useStartup() {
   const p = platform()
   const life = useScreenLife()
   const state = reactive<StartupState>({ countdown: COUNTDOWN_START, image: '', link: '', origin: '' })
@@ -79,7 +79,7 @@ export function createStartup() {
   }
 
   /** The home tab has taken over: the advertisement's target opens on top of it. */
-  function leave(): void {
+  function handedOver(): void {
     switched = true
     stop()
     const target = linkToOpen
@@ -87,5 +87,5 @@ export function createStartup() {
     if (target) goQMBurl(p.nav, target.link, target.origin)
   }
 
-  return { state, open, skip, openDetail, leave }
+  return { state, open, skip, openDetail, handedOver }
 }

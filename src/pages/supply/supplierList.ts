@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { routes } from '../../app/routes'
+import { routes } from '../../core/navigation/routes'
 import { Pager } from '../../components/paged-list/pager'
 import { api, endpoints } from '../../core/api'
 import { pageUrl, readPageQuery } from '../../core/helpers'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { LOGIN_ROUTE, routes } from '../../app/routes'
+import { LOGIN_ROUTE, routes } from '../../core/navigation/routes'
 import { pageUrl, readPageQuery } from '../../core/helpers'
 import { openScreen } from '../../core/screenLife'
 import { useSession } from '../../core/session'

@@ -1,11 +1,13 @@
 import { ref, shallowRef } from 'vue'
-import { LOGIN_ROUTE, routes } from '../../app/routes'
-import { Pager } from '../../components/paged-list/pager'
+import { LOGIN_ROUTE, routes } from '../../core/navigation/routes'
+import { Pager, shortFirstPageEnds } from '../../components/paged-list/pager'
+import type { LoadPhase } from '../../components/load-state/loadPhase'
 import { phoneNumbers, type PhoneNumber } from '../../components/phone-line/phoneNumbers'
 import { api, endpoints } from '../../core/api'
+import { asksLoginAgain } from '../../core/endpoints'
 import { openH5Page, pageUrl, readPageQuery } from '../../core/helpers'
 import { textOf } from '../../core/helpers/text'
-import { isJsonObject, isSuccess, rowsOf, statusOf, type ApiResult } from '../../core/reply'
+import { isJsonObject, isSuccess, rowsOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { useSession } from '../../core/session'
 import { settings } from '../../core/settings'
@@ -43,14 +45,6 @@ function readContact(row: Record<string, unknown>): SupplierContact {
   return { id: typeof id === 'number' || typeof id === 'string' ? id : '', name: textOf(row.name), place: textOf(row.place), job: textOf(row.job), auth: textOf(row.auth) }
 }
 
-/** The first address-book page ends the book when it is short; later pages only when empty. */
-export function isLastBookPage(page: readonly unknown[], pageNo: number, pageSize: number): boolean {
-  return page.length === 0 || (pageNo === 1 && page.length < pageSize)
-}
-
-/** `status` 0 and 2 of the supplier endpoints mean the login has to be done again. */
-const wantsLogin = (reply: ApiResult) => statusOf(reply) === 0 || statusOf(reply) === 2
-
 /** The supplier screen: company facts, the address book and the way to the supplier's web pages. */
 export function useSupplierScreen(queryText: string | undefined) {
   const life = useScreenLife()
@@ -58,7 +52,7 @@ export function useSupplierScreen(queryText: string | undefined) {
   const supplier = readSupplier(readPageQuery(queryText))
   const part = ref(INFO_PART)
   const facts = shallowRef<CompanyFacts | null>(null)
-  const factsStatus = ref<'loading' | 'ready' | 'failed'>('loading')
+  const factsStatus = ref<LoadPhase>('loading')
   const qmbId = ref('')
 
   function toLogin(): void {
@@ -68,11 +62,11 @@ export function useSupplierScreen(queryText: string | undefined) {
   const book = new Pager<SupplierContact>(
     async (pageNo) => {
       const reply = await life.settle(api().send(endpoints.companyContacts, { pageNo, id: supplier.id }))
-      if (wantsLogin(reply)) toLogin()
+      if (asksLoginAgain(endpoints.companyContacts, reply)) toLogin()
       const rows = isSuccess(reply) ? rowsOf(reply) : null
       return rows && rows.map(readContact)
     },
-    { pageSize: BOOK_PAGE, isLast: isLastBookPage },
+    { pageSize: BOOK_PAGE, isLast: shortFirstPageEnds },
   )
 
   async function loadFacts(): Promise<void> {
@@ -82,7 +76,7 @@ export function useSupplierScreen(queryText: string | undefined) {
     }
     factsStatus.value = 'loading'
     const reply = await life.settle(api().send(endpoints.company, { id: supplier.id }))
-    if (wantsLogin(reply)) toLogin()
+    if (asksLoginAgain(endpoints.company, reply)) toLogin()
     const body = isSuccess(reply) ? reply.body : null
     const detail = body && isJsonObject(body.detail) ? body.detail : null
     if (!body || !detail) {

@@ -1,12 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
-import { routes } from '../../app/routes'
+import { routes } from '../../core/navigation/routes'
 import { api, endpoints } from '../../core/api'
 import { pageUrl } from '../../core/helpers'
-import { isJsonObject, isReply, isSuccess } from '../../core/reply'
+import { isReply, recordOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { platform } from '../../platform'
 import type { PickerOption } from '../../components/option-picker/pickerModes'
-import type { LoadFailure } from '../../components/load-state/loadPhase'
+import type { LoadFailure, LoadPhase } from '../../components/load-state/loadPhase'
 import { provinces } from './provinces'
 import { choiceOf, directoryRows, readCategories, readTypes, type SupplyCategory, type SupplyChoice } from './supplyCategory'
 
@@ -27,7 +27,7 @@ export function useSupplyDirectory() {
   const life = useScreenLife()
   const tree = shallowRef<SupplyCategory[]>([])
   const types = shallowRef<SupplyChoice[]>([])
-  const status = ref<'loading' | 'ready' | 'failed'>('loading')
+  const status = ref<LoadPhase>('loading')
   const failure = ref<LoadFailure>('dropped')
   const picker = shallowRef<OpenPicker | null>(null)
   const rows = computed(() => directoryRows(tree.value))
@@ -35,7 +35,7 @@ export function useSupplyDirectory() {
   async function load(): Promise<void> {
     status.value = 'loading'
     const reply = await life.settle(api().send(endpoints.supply))
-    const rs = isSuccess(reply) && isJsonObject(reply.body.rs) ? reply.body.rs : null
+    const rs = recordOf(reply)
     if (!rs) {
       // A failed reload keeps the tree already shown.
       status.value = tree.value.length ? 'ready' : 'failed'

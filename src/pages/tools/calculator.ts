@@ -3,6 +3,7 @@ import { api, endpoints } from '../../core/api'
 import { digitInvalid, readPageQuery } from '../../core/helpers'
 import { isReply, isSuccess } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
+import { oneAtATime } from '../../core/oneAtATime'
 import { platform } from '../../platform'
 import { CUSTOM_RESOLUTION, resolutionOptions, type CalculatorDef } from './calculators'
 
@@ -24,7 +25,6 @@ export function useCalculator(def: CalculatorDef, queryText: string | undefined)
   const title = ref('')
   const radioValue = ref(resolutionOptions[0].value)
   const current = ref(0)
-  const saving = ref(false)
   const showsCustom = computed(() => radioValue.value === CUSTOM_RESOLUTION)
 
   function chooseResolution(value: string): void {
@@ -47,15 +47,12 @@ export function useCalculator(def: CalculatorDef, queryText: string | undefined)
     for (const key of def.fields) formData[key] = ''
   }
 
-  async function save(): Promise<void> {
-    if (saving.value) return
+  const save = oneAtATime(async () => {
     if (title.value === '') {
       plain('请输入记录标题!')
       return
     }
-    saving.value = true
     const reply = await life.settle(api().send(endpoints.saveToolResult, { title: title.value, type, rs: result.value }))
-    saving.value = false
     if (isSuccess(reply)) {
       plain('保存成功, 可在计算结果列表查看!', 2000)
       title.value = ''
@@ -63,9 +60,9 @@ export function useCalculator(def: CalculatorDef, queryText: string | undefined)
       // Without a reply nothing says whether it was kept: the title stays, so a second tap tries again.
       plain(isReply(reply) ? '操作异常,请稍后再试!' : '网络不给力，保存失败，请重试')
     }
-  }
+  })
 
-  return { baseInfo, formData, result, title, radioValue, current, saving, showsCustom, chooseResolution, calculate, reset, save }
+  return { baseInfo, formData, result, title, radioValue, current, saving: save.running, showsCustom, chooseResolution, calculate, reset, save }
 }
 
 export type Calculator = ReturnType<typeof useCalculator>

@@ -1,4 +1,4 @@
-import { routes, type RouteName } from '../../app/routes'
+import { routes, type RouteName } from '../../core/navigation/routes'
 
 /** One tool of the toolbox; its id is the tool's `type` on the wire and picks its calculator. */
 export interface ToolEntry {

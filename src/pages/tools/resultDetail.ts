@@ -3,6 +3,7 @@ import { api, endpoints } from '../../core/api'
 import { readPageQuery } from '../../core/helpers'
 import { isReply, isSuccess, recordOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
+import { oneAtATime } from '../../core/oneAtATime'
 import { platform } from '../../platform'
 import type { LoadPhase } from '../../components/load-state/loadPhase'
 
@@ -17,7 +18,6 @@ export function useResultDetail(queryText: string | undefined) {
   const html = ref('')
   const phase = ref<LoadPhase>('loading')
   const life = useScreenLife()
-  let deleting = false
 
   async function load(): Promise<void> {
     if (id === undefined) {
@@ -37,17 +37,15 @@ export function useResultDetail(queryText: string | undefined) {
     phase.value = 'ready'
   }
 
-  async function remove(): Promise<void> {
-    if (id === undefined || deleting) return
+  const remove = oneAtATime(async () => {
+    if (id === undefined) return
     const { dialogs, nav } = platform()
     if (!(await dialogs.confirm({ content: '确定删除？' }))) return
-    deleting = true
     const reply = await life.settle(api().send(endpoints.toolResults, { id, opt: 'del' }))
-    deleting = false
     if (!isSuccess(reply)) return
     dialogs.toast({ title: '删除成功' })
     nav.back()
-  }
+  })
 
   return { news, title, html, phase, load, remove }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
+import { loginGate } from '../../core/navigation/loginGate'
 import type { FakeReply, SeenRequest } from '../../platform/fake/fakeServer'
 import { readPageQuery } from '../../core/helpers'
 import { useSession } from '../../core/session'
@@ -33,7 +34,7 @@ function servePages(pages: Record<number, FakeReply>) {
 const switchAdds = () => fake.http.sent('tools/set-tools').filter((r) => r.fields.opt !== 'list')
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = installFakePlatform({}, loginGate)
   setActivePinia(createPinia())
 })
 
@@ -190,7 +191,7 @@ describe('the switch guard', () => {
   it('stops the settling timer when the screen is left', async () => {
     const box = useToolbox()
     await box.fetchMyTools()
-    box.leave()
+    box.hidden()
     fake.timers.advance(2000)
     expect(box.switchInit.value).toBe(false)
   })
@@ -201,7 +202,7 @@ describe('the switch guard', () => {
     const box = useToolbox()
     const fetching = box.fetchMyTools()
     await flush()
-    box.leave()
+    box.hidden()
     answer({ status: 1, mytools: [{ cal_type: 4 }] })
     await fetching
     fake.timers.advance(2000)
@@ -217,7 +218,7 @@ describe('the switch guard', () => {
     fake.http.on('POST', 'tools/set-tools', (req: SeenRequest) => (req.fields.opt === 'list' ? { status: 1, mytools: [] } : new Promise((r) => (answer = r))))
     const switching = box.setOwn(toolCatalogue[3], true)
     await flush()
-    box.leave()
+    box.hidden()
     answer({ status: 1 })
     await switching
     expect(fake.dialogs.toasts).toEqual([])

@@ -1,4 +1,4 @@
-import { LOGIN_ROUTE, routes } from '../../app/routes'
+import { LOGIN_ROUTE, routes } from '../../core/navigation/routes'
 import { computed, ref } from 'vue'
 import { api, endpoints } from '../../core/api'
 import { in_array, pageUrl } from '../../core/helpers'
@@ -64,8 +64,8 @@ export function useToolbox() {
     })
   }
 
-  /** Leaving the screen stops its timer; the next visit fetches and settles again. */
-  function leave(): void {
+  /** The screen was hidden: its timer stops; the next visit fetches and settles again. */
+  function hidden(): void {
     visit += 1
     stopSettling()
   }
@@ -124,6 +124,6 @@ export function useToolbox() {
     openTool,
     openResult,
     openLogin,
-    leave,
+    hidden,
   }
 }

@@ -3,23 +3,13 @@ import { api, endpoints } from '../../core/api'
 import { isReply, isSuccess, messageOf } from '../../core/reply'
 import { useSession } from '../../core/session'
 import { useScreenLife } from '../../core/screenLife'
+import { oneAtATime } from '../../core/oneAtATime'
 
 /** Account deletion: asks, asks the server, and on success drops the session and goes back. */
 export function useAccountDeletion() {
   const life = useScreenLife()
-  let busy = false
 
-  async function deleteAccount(): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
-      await confirmAndDelete()
-    } finally {
-      busy = false
-    }
-  }
-
-  async function confirmAndDelete(): Promise<void> {
+  const deleteAccount = oneAtATime(async () => {
     const p = platform()
     const sure = await p.dialogs.confirm({ content: '确定注销?请慎重操作？' })
     if (!sure) return
@@ -33,7 +23,7 @@ export function useAccountDeletion() {
     } else if (isReply(result)) {
       p.dialogs.toast({ title: messageOf(result, '注销失败'), icon: 'none' })
     }
-  }
+  })
 
   return { deleteAccount }
 }

@@ -1,4 +1,4 @@
-import { routes } from '../../app/routes'
+import { routes } from '../../core/navigation/routes'
 import { endpoints, type Endpoint } from '../../core/endpoints'
 import { formatUnixTime, pageUrl, textOf } from '../../core/helpers'
 import type { JsonObject } from '../../core/reply'

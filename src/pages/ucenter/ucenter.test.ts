@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '../../platform/fake'
+import { loginGate } from '../../core/navigation/loginGate'
 import { useSession } from '../../core/session'
 import { settings } from '../../core/settings'
 import { centreGroups, deleteAccountEntry, useCentre, type CentreEntry } from './ucenter'
@@ -11,7 +12,7 @@ const entries = new Map<string, CentreEntry>([...centreGroups.flat(), deleteAcco
 const h5 = (address: string) => `/pages/webpage/h5page?query=${encodeURIComponent(address)}`
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = installFakePlatform({}, loginGate)
   setActivePinia(createPinia())
 })
 

@@ -3,7 +3,7 @@ import { platform } from '../../platform'
 import { openH5Page } from '../../core/helpers'
 import { useSession } from '../../core/session'
 import { settings } from '../../core/settings'
-import { LOGIN_ROUTE, routes } from '../../app/routes'
+import { LOGIN_ROUTE, routes } from '../../core/navigation/routes'
 
 /** A row of the user centre; logged out, the rows of member screens open the login screen (the navigator's gate). */
 export interface CentreEntry {

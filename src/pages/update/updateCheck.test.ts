@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
-import { checkForUpdate, updateUrl } from './updateCheck'
+import { checkForUpdate, updateUrl } from '../../app/updateCheck'
 import { readUpdateOffer } from './updateOffer'
 
 let fake: FakePlatform

@@ -4,11 +4,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { useSession } from '../../core/session'
 import { screenOpener } from '../../core/screenLife'
-import { createAvatarEditor as createAvatarEditorLogic, type RenderRequest } from './avatarEditor'
+import { useAvatarEditor as createAvatarEditorLogic, type RenderRequest } from './avatarEditor'
 import type { ClipFrame } from './avatarGeometry'
 
 /** The screen's logic open as in the app; `closeScreen` closes the one opened last. */
-const { open: createAvatarEditor, close: closeScreen } = screenOpener(createAvatarEditorLogic)
+const { open: useAvatarEditor, close: closeScreen } = screenOpener(createAvatarEditorLogic)
 
 const frame: ClipFrame = { clipLeft: 73, clipTop: 200, clipRight: 302, clipBottom: 429, clipSize: 229 }
 const AVATAR = 'data:image/jpeg;base64,/9j/AAAA'
@@ -20,7 +20,7 @@ const address = ref('/pages/user-info/edit-face')
 
 function editorWithPicture() {
   address.value = '/pages/user-info/edit-face'
-  const editor = createAvatarEditor(async (request) => {
+  const editor = useAvatarEditor(async (request) => {
     renders.push(request)
     await renderGate
     return AVATAR
@@ -332,7 +332,7 @@ describe('upload', () => {
   })
 
   it('frees the button with a toast when rendering fails', async () => {
-    const editor = createAvatarEditor(async () => {
+    const editor = useAvatarEditor(async () => {
       throw new Error('tainted')
     }, () => address.value)
     editor.measure(frame)

@@ -1,10 +1,11 @@
 import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
+import { asksLoginAgain } from '../../core/endpoints'
 import { useSession } from '../../core/session'
 import { useScreenLife } from '../../core/screenLife'
 import { messageOf, statusOf } from '../../core/reply'
 import { settings } from '../../core/settings'
-import { LOGIN_ROUTE } from '../../app/routes'
+import { LOGIN_ROUTE } from '../../core/navigation/routes'
 import { fitPicture, quarterTurnOf, sourceSquare, type ClipFrame, type SourceSquare } from './avatarGeometry'
 import { createGestures } from './avatarGestures'
 import { useOverlayDismiss } from '../../components/useOverlayDismiss'
@@ -28,7 +29,7 @@ const busyToast = (title: string, durationMs: number) => platform().dialogs.toas
  * State and actions of the avatar editor; the screen supplies the frame measurement, the renderer and its
  * address (a navigation closes the preview).
  */
-export function createAvatarEditor(render: AvatarRenderer, currentPath: () => string) {
+export function useAvatarEditor(render: AvatarRenderer, currentPath: () => string) {
   const state = createAvatarState()
   let frame: ClipFrame | undefined
   let pickSerial = 0
@@ -156,7 +157,7 @@ export function createAvatarEditor(render: AvatarRenderer, currentPath: () => st
       p.nav.back()
     } else if (status === 2) {
       p.dialogs.toast({ title: messageOf(result, '上传失败'), icon: 'none' })
-    } else if (status === 0) {
+    } else if (asksLoginAgain(endpoints.editFace, result)) {
       p.nav.push(LOGIN_ROUTE)
     }
   }
@@ -170,4 +171,4 @@ export function createAvatarEditor(render: AvatarRenderer, currentPath: () => st
   return { state, measure, pick, pictureLoaded, pictureFailed, turn, preview, closePreview, upload, touchStart, touchMove, touchEnd, wheel }
 }
 
-export type AvatarEditor = ReturnType<typeof createAvatarEditor>
+export type AvatarEditor = ReturnType<typeof useAvatarEditor>

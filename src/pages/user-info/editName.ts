@@ -1,10 +1,12 @@
 import { ref } from 'vue'
 import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
+import { asksLoginAgain } from '../../core/endpoints'
 import { messageOf, statusOf } from '../../core/reply'
 import { useSession } from '../../core/session'
 import { useScreenLife } from '../../core/screenLife'
-import { LOGIN_ROUTE } from '../../app/routes'
+import { oneAtATime } from '../../core/oneAtATime'
+import { LOGIN_ROUTE } from '../../core/navigation/routes'
 
 
 /** The name editor: one typed name, sent on save; the server judges its length and characters. */
@@ -13,15 +15,12 @@ export function useNameEditor() {
   const life = useScreenLife()
   const newName = ref('')
   const hint = session.userInfo.userName
-  let saving = false
 
-  async function save(): Promise<void> {
+  const save = oneAtATime(async () => {
     const name = newName.value.trim()
     newName.value = name
-    if (!name || saving) return
-    saving = true
+    if (!name) return
     const result = await api().send(endpoints.userInfo, { opt: 'editName', uname: name })
-    saving = false
     const p = platform()
     const status = statusOf(result)
     // The server keeps the new name even when the editor has closed meanwhile.
@@ -32,10 +31,10 @@ export function useNameEditor() {
       p.nav.back()
     } else if (status === 2) {
       p.dialogs.toast({ title: messageOf(result, '修改失败'), icon: 'none' })
-    } else if (status === 0) {
+    } else if (asksLoginAgain(endpoints.userInfo, result)) {
       p.nav.push(LOGIN_ROUTE)
     }
-  }
+  })
 
   return { newName, hint, save }
 }

@@ -5,7 +5,7 @@ import { messageOf, statusOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { settings } from '../../core/settings'
 import { POST_FAILED, submitPost } from '../../components/post/submitPost'
-import { oneAtATime } from '../../components/post/oneAtATime'
+import { oneAtATime } from '../../core/oneAtATime'
 import { useCompanyMatcher } from '../../components/company-matcher/companyMatcher'
 import { cardProblem, cardWireFields, emptyCardForm } from './cardForm'
 

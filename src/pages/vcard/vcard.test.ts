@@ -47,6 +47,19 @@ describe('the card detail', () => {
     expect(detail.state.share).toEqual({ kind: 0, link: 'https://v.test/c/1', title: '林晓的名片', summary: '', image: 'https://img.test/f.jpg' })
   })
 
+  it('shares the card from the title bar once it has come, and says why not before', async () => {
+    let answer!: (reply: unknown) => void
+    fake.http.on('POST', 'hvq/contact_detail', () => new Promise((resolve) => (answer = resolve)))
+    const detail = openCard(query({ id: 500004 }))
+    const loading = detail.load()
+    detail.onTitleButton('share')
+    answer({ status: 1, rs: card })
+    await loading
+    detail.onTitleButton('share')
+    expect(fake.dialogs.toasts.map((t) => t.title)).toEqual(['正在加载，请稍候'])
+    expect(detail.shareOpen.value).toBe(true)
+  })
+
   it.each([
     ['a refusal says the server refused', { status: 0, msg: '名片不存在' }, 'failed', 'refused'],
     ['garbage says the server refused', '<html>', 'failed', 'refused'],

@@ -1,11 +1,14 @@
 import { reactive } from 'vue'
-import { routes } from '../../app/routes'
+import { routes } from '../../core/navigation/routes'
 import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
 import { hidePhone, readPageQuery, textOf } from '../../core/helpers'
 import { isReply, isSuccess, messageOf, recordOf, type JsonObject } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
+import { oneAtATime } from '../../core/oneAtATime'
 import type { ShareSheetContent } from '../../components/share/shareSheet'
+import { useShareButton } from '../../components/share/shareButton'
+import type { GlyphName } from '../../core/navigation/titleButtons'
 import type { LoadFailure, LoadPhase } from '../../components/load-state/loadPhase'
 
 /** One address of an `email` field: something@host.tld, nothing else. */
@@ -76,7 +79,6 @@ export function useCardDetail(queryText: string | undefined) {
   const query = readPageQuery(queryText)
   const id = typeof query?.id === 'number' || typeof query?.id === 'string' ? query.id : undefined
   const state = reactive<CardState>({ phase: 'loading', failure: 'dropped', card: null, favourite: false, share: null })
-  let toggling = false
 
   async function load(): Promise<void> {
     if (id === undefined || id === '') {
@@ -98,23 +100,28 @@ export function useCardDetail(queryText: string | undefined) {
     state.share = { kind: 0, link: textOf(rs.share_link), title: textOf(rs.share_title), summary: '', image: textOf(rs.share_img) }
   }
 
-  async function toggleFavourite(): Promise<void> {
-    if (id === undefined || toggling) return
-    toggling = true
+  const toggleFavourite = oneAtATime(async () => {
+    if (id === undefined) return
     const opt = state.favourite ? 'delfav' : 'fav'
     const reply = await life.settle(api().send(endpoints.vcardFav, { id, opt }))
-    toggling = false
     if (!isReply(reply)) return
     if (!isSuccess(reply)) return platform().nav.push(routes.login)
     state.favourite = opt === 'fav'
     platform().dialogs.toast({ title: messageOf(reply, opt === 'fav' ? '收藏成功' : '已取消收藏'), icon: 'none' })
-  }
+  })
+
+  const shareButton = useShareButton(() => state.share, () => state.phase === 'loading')
 
   const { contact, clipboard } = platform()
   return {
     state,
     load,
     toggleFavourite,
+    shareOpen: shareButton.open,
+    onTitleButton(name: GlyphName): void {
+      if (name === 'share') shareButton.share()
+      else if (name === 'favourite') void toggleFavourite()
+    },
     call: (phone: string) => contact.call(phone),
     mail: (address: string) => contact.mail(address),
     copyWechat: (wechat: string) => void clipboard.write(wechat).catch(() => undefined),

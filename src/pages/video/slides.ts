@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { api, endpoints } from '../../core/api'
 import { readPageQuery } from '../../core/helpers'
 import { textOf } from '../../core/helpers/text'
-import { isReply, isSuccess } from '../../core/reply'
+import { isSuccess } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { openImagePreview } from '../../components/image-preview'
 
@@ -17,7 +17,7 @@ export function useSlides(queryText: string | undefined) {
   async function load(): Promise<void> {
     const reply = await life.settle(api().send(endpoints.videoSlides, { opt: 'getPPT', id: textOf(news.id) }))
     state.loading = false
-    const rs = isReply(reply) && isSuccess(reply) ? reply.body.rs : undefined
+    const rs = isSuccess(reply) ? reply.body.rs : undefined
     state.detail = Array.isArray(rs) ? rs.filter((url): url is string => typeof url === 'string' && url !== '') : []
     state.nodata = state.detail.length === 0
   }

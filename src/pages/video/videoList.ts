@@ -1,9 +1,9 @@
 import { api, endpoints } from '../../core/api'
 import { pageUrl } from '../../core/helpers'
 import { textOf } from '../../core/helpers/text'
-import { isJsonObject, rowsOf, type JsonObject } from '../../core/reply'
-import { routes } from '../../app/routes'
-import { TAB_TAP_EVENT } from '../../app/tabEvents'
+import { rowsOf, type JsonObject } from '../../core/reply'
+import { routes } from '../../core/navigation/routes'
+import { onTabTap } from '../../core/navigation/tabEvents'
 import { Pager } from '../../components/paged-list/pager'
 import { platform } from '../../platform'
 import { useScreenLife } from '../../core/screenLife'
@@ -28,15 +28,14 @@ export function videoRow(entry: JsonObject): VideoRow {
 /** The video tab: programmes page by page, a second tap on the tab while it is shown reloads them. */
 export function useVideoList() {
   const life = useScreenLife()
-  const events = platform().events
   let shown = false
   const pager = new Pager<JsonObject>(async (pageNo) => rowsOf(await api().send(endpoints.videoList, { opt: 'getList', pageNo })))
 
-  function onTabTap(data: unknown): void {
-    if (isJsonObject(data) && data.tab === 'video' && data.wasSelected === true && shown) void pager.reload({ animate: true })
-  }
-  events.on(TAB_TAP_EVENT, onTabTap)
-  life.onClose(() => events.off(TAB_TAP_EVENT, onTabTap))
+  life.onClose(
+    onTabTap(platform().events, (tap) => {
+      if (tap.tab === 'video' && tap.wasSelected && shown) void pager.reload({ animate: true })
+    }),
+  )
 
   return {
     pager,

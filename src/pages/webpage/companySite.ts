@@ -1,6 +1,6 @@
 import { platform } from '../../platform'
-import { routes } from '../../app/routes'
-import type { GlyphName } from '../../app/titleButtons'
+import { routes } from '../../core/navigation/routes'
+import type { GlyphName } from '../../core/navigation/titleButtons'
 import { pageUrl, readPageQuery } from '../../core/helpers'
 import { loadableAddress } from '../../components/web-page/webAddress'
 import { useWebPage } from '../../components/web-page/useWebPage'

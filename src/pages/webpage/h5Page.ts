@@ -1,5 +1,5 @@
 import { platform } from '../../platform'
-import type { GlyphName } from '../../app/titleButtons'
+import type { GlyphName } from '../../core/navigation/titleButtons'
 import { loadableAddress } from '../../components/web-page/webAddress'
 import { useWebPage } from '../../components/web-page/useWebPage'
 

@@ -14,7 +14,7 @@ import { BrowserBackKey, BrowserNavigator } from './browserNavigator'
 import { OverlayHistory } from './overlayHistory'
 import { FrameWebViews } from './frameWebView'
 import { BrowserVideoPlayer } from './browserVideoPlayer'
-import { PhotoSwipePreview } from '../../components/image-preview/photoSwipePreview'
+import { PhotoSwipePreview } from './photoSwipePreview'
 import { BrowserLocks } from './browserLocks'
 
 export type BrowserPlatform = Platform & { backKey: BrowserBackKey }

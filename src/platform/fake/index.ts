@@ -1,6 +1,5 @@
 import type { Platform } from '../platform'
 import { setPlatform } from '../index'
-import { loginGate } from '../../app/loginGate'
 import { FakeNavigator } from './fakeNavigator'
 import { FakeStorage } from './fakeStorage'
 import { FakeServer } from './fakeServer'
@@ -14,10 +13,13 @@ import { MemoryLocks } from '../memoryLocks'
 
 export const FAKE_API_HOST = 'https://api.test/'
 
-/** A whole platform of fakes, installed as the current platform, with typed handles for assertions. */
-export function installFakePlatform(storage: Record<string, unknown> = {}) {
+/**
+ * A whole platform of fakes, installed as the current platform, with typed handles for assertions.
+ * `gate` is the navigator's login gate, handed in as main hands it to the real platforms.
+ */
+export function installFakePlatform(storage: Record<string, unknown> = {}, gate?: (url: string) => string) {
   const fake = {
-    nav: new FakeNavigator(loginGate),
+    nav: new FakeNavigator(gate),
     storage: new FakeStorage(storage),
     http: new FakeServer(FAKE_API_HOST),
     push: new FakePush(),

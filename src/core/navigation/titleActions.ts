@@ -1,4 +1,4 @@
-import type { Navigator } from '../platform/navigation'
+import type { Navigator } from '../../platform/navigation'
 import type { TitleAction } from './titleButtons'
 import { HOME_ROUTE, routes, type RouteName } from './routes'
 

@@ -1,6 +1,6 @@
 import { START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw } from 'vue-router'
-import { useSession } from '../core/session'
-import { sessionKnown } from '../core/sessionReady'
+import { useSession } from '../session'
+import { sessionKnown } from '../sessionReady'
 import { findRoute, LOGIN_ROUTE } from './routes'
 
 /** The address a navigation really opens: a screen for logged-in users opens the login screen while logged out. */

@@ -1,5 +1,5 @@
-import { endpoints } from '../../core/endpoints.ts'
-import { PAGE_SIZE } from '../../components/paged-list/pager.ts'
+import { endpoints } from '../core/endpoints.ts'
+import { PAGE_SIZE } from '../components/paged-list/pager.ts'
 
 /** The fields of one page of the home feed. */
 export const feedFields = (pageNo: number, pageSize: number) => ({ pageNo, pageSize, lastTime: 0 })

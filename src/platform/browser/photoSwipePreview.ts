@@ -1,5 +1,5 @@
-import type { ImagePreview } from '../../platform/imagePreview'
-import type { BackKey } from '../../platform/backKey'
+import type { ImagePreview } from '../imagePreview'
+import type { BackKey } from '../backKey'
 
 // The first picture is usually in the cache already; an uncached one should not hold the previewer back long.
 const FIRST_SIZE_WAIT_MS = 1500

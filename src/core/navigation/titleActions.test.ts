@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '../platform/fake'
-import { useSession } from '../core/session'
+import { installFakePlatform } from '../../platform/fake'
+import { loginGate } from './loginGate'
+import { useSession } from '../session'
 import { findRoute, routes, routeTable } from './routes'
 import { runTitleAction } from './titleActions'
 
 function tap(path: string, label: string, hasLogin: boolean) {
-  const fake = installFakePlatform()
+  const fake = installFakePlatform({}, loginGate)
   setActivePinia(createPinia())
   if (hasLogin) useSession().login({ phone: '13800001111', userName: '陈经理', userFace: '', uid: 7, token: 'tok-7' })
   const action = findRoute(path)?.buttons.find((b) => b.label === label)?.action

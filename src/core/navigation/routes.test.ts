@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { findRoute, routeTable } from './routes'
-import { tabs } from './tabs'
 
 describe('route table', () => {
-  it('has 52 distinct screens, five of them tabs in bar order', () => {
-    expect(new Set(routeTable.map((r) => r.path)).size).toBe(52)
-    expect(routeTable.filter((r) => r.tab).map((r) => r.path)).toEqual(tabs.map((t) => t.path))
+  it('gives every screen a path and a screen file of its own', () => {
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(routeTable.length)
+    expect(new Set(routeTable.map((r) => r.screen)).size).toBe(routeTable.length)
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { withoutCopy } from '../platform/screenCopy.ts'
+import { withoutCopy } from '../../platform/screenCopy.ts'
 import { glyphs, type TitleAction, type TitleButton } from './titleButtons.ts'
 
 export interface ScreenRoute {

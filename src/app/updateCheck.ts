@@ -1,8 +1,8 @@
-import { routes } from '../../app/routes'
-import { platform, type Platform } from '../../platform'
-import { wireOsName } from '../../platform/device'
-import { api, endpoints } from '../../core/api'
-import { isReply, type JsonObject } from '../../core/reply'
+import { routes } from '../core/navigation/routes'
+import { platform, type Platform } from '../platform'
+import { wireOsName } from '../platform/device'
+import { api, endpoints } from '../core/api'
+import { isReply, type JsonObject } from '../core/reply'
 
 export const UPDATE_ROUTE = routes.update
 

@@ -1,0 +1,22 @@
+import type { EventChannel } from '../../platform/events'
+import type { TabName } from './routes'
+
+/** App event raised on every tap of a tab button, carrying a `TabTap`. */
+export const TAB_TAP_EVENT = 'tabTap'
+
+export interface TabTap {
+  tab: TabName
+  wasSelected: boolean
+}
+
+export function emitTabTap(events: EventChannel, tap: TabTap): void {
+  events.emit(TAB_TAP_EVENT, tap)
+}
+
+/** Calls `handler` with every tab tap until the returned function is called. */
+export function onTabTap(events: EventChannel, handler: (tap: TabTap) => void): () => void {
+  // Only `emitTabTap` raises the event, so its data is a TabTap.
+  const listener = (data: unknown) => handler(data as TabTap)
+  events.on(TAB_TAP_EVENT, listener)
+  return () => events.off(TAB_TAP_EVENT, listener)
+}
