@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useBrowser } from './harness'
+import type { Page } from 'playwright-core'
+import { top, useBrowser } from './harness'
 
 const { open } = useBrowser()
 
@@ -38,5 +39,44 @@ describe('title-bar buttons and the stack', () => {
     await page.getByRole('button', { name: '搜索' }).click()
     await page.waitForURL(/\/pages\/search-news\/search-news/)
     await expect.poll(() => visibleTitle(page)).toBe('资讯搜索')
+  })
+})
+
+describe('a tap on a tab that was hidden', () => {
+  const bar = (page: Page) => page.locator('ion-tab-bar')
+  const VIDEO = { tab: '视频', path: '/pages/video/video', api: '/api/video', entry: '.video-row' }
+  const NEWS = { tab: '资讯', path: '/pages/news/news', api: '/api/news', entry: '.feed-entry' }
+
+  it.each<[string, typeof VIDEO, (page: Page) => Promise<void>]>([
+    ['a programme\'s detail over it', VIDEO, async (page) => {
+      await top(page).locator('.video-row').first().click()
+      await top(page).locator('video#qmbvideo').waitFor()
+      await page.goBack()
+    }],
+    ['another tab', VIDEO, async (page) => {
+      await bar(page).getByLabel('首页').click()
+      await page.waitForURL(/\/pages\/index\/index/)
+    }],
+    ['an article over it', NEWS, async (page) => {
+      await top(page).locator('.feed-entry').first().click()
+      await page.waitForURL(/\/pages\/detail\//)
+      await top(page).getByRole('button', { name: '返回' }).click()
+    }],
+  ])('after %s: the tap that shows it keeps the list, the next one reloads it', async (_hiddenBy, list, hide) => {
+    const page = await open(list.path)
+    const asked: string[] = []
+    page.on('request', (r) => new URL(r.url()).pathname === list.api && asked.push(r.url()))
+    await top(page).locator(list.entry).first().waitFor()
+    await hide(page)
+    asked.length = 0
+
+    await bar(page).getByLabel(list.tab).click()
+    await page.waitForURL((url) => url.pathname === list.path)
+    await top(page).locator(list.entry).first().waitFor()
+    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === list.api)
+    await bar(page).getByLabel(list.tab).click()
+    await reloaded
+    await top(page).getByText('正在努力刷新中...').waitFor({ state: 'detached' })
+    expect(asked).toHaveLength(1)
   })
 })

@@ -2,8 +2,13 @@
 // so one build works wherever the dev server serves it.
 type Env = Readonly<Record<string, string | undefined>>
 
-function host(value: string | undefined, fallback: string, trailingSlash: boolean): string {
-  const base = value && value.trim() ? value.trim() : fallback
+/**
+ * A host setting as a full address. A path ("/m/") is taken on the page's origin here, once, so that every
+ * address built from it (web pages, share links, site finders) is one that leaves the app whole.
+ */
+function host(value: string | undefined, fallback: string, origin: string, trailingSlash: boolean): string {
+  const given = value && value.trim() ? value.trim() : fallback
+  const base = /^[a-z][a-z\d+.-]*:/i.test(given) ? given : new URL(given, `${origin}/`).href
   const trimmed = base.replace(/\/+$/, '')
   return trailingSlash ? `${trimmed}/` : trimmed
 }
@@ -11,12 +16,12 @@ function host(value: string | undefined, fallback: string, trailingSlash: boolea
 /** The settings a build with `env` has when served from `origin`; pure, so the build can work them out too. */
 export function settingsFrom(env: Env, origin: string) {
   return {
-    apiHost: host(env.VITE_API_HOST, `${origin}/api/`, true),
+    apiHost: host(env.VITE_API_HOST, '/api/', origin, true),
     /** Nine digits identifying the app to the server. */
     clientKey: env.VITE_CLIENT_KEY || '202400117',
-    mobileSiteHost: host(env.VITE_MOBILE_SITE_HOST, `${origin}/m/`, true),
-    vcardSiteHost: host(env.VITE_VCARD_SITE_HOST, `${origin}/vcard`, false),
-    webSiteHost: host(env.VITE_WEB_SITE_HOST, `${origin}/www/`, true),
+    mobileSiteHost: host(env.VITE_MOBILE_SITE_HOST, '/m/', origin, true),
+    vcardSiteHost: host(env.VITE_VCARD_SITE_HOST, '/vcard', origin, false),
+    webSiteHost: host(env.VITE_WEB_SITE_HOST, '/www/', origin, true),
     defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL || '/static/images/avatar.svg',
     defaultListAvatarUrl: env.VITE_DEFAULT_LIST_AVATAR_URL || '/static/images/avatar-list.svg',
     contactPhoneText: env.VITE_CONTACT_PHONE_TEXT || '400-800-6688',

@@ -2,6 +2,8 @@
 export interface FinishedPage {
   /** The page may not be shown inside another page; it was opened outside the app instead. */
   refused: boolean
+  /** The page did not load (offline, a dropped request); `reload` tries again. */
+  failed?: boolean
 }
 
 /** A web view placed in a screen (in a browser: a frame). Only http(s) addresses are given to it. */
@@ -9,6 +11,8 @@ export interface WebView {
   /** Places the view in the screen's element. */
   mount(host: HTMLElement): void
   load(url: string): void
+  /** Loads the page shown again. */
+  reload(): void
   /** Whether the view can step back in its own history. */
   canGoBack(): boolean
   goBack(): void
@@ -28,7 +32,10 @@ export interface WebView {
 }
 
 export interface WebViewOptions {
-  /** The back key steps back inside the page before it leaves the screen (a view drawn by the shell takes the key itself). */
+  /**
+   * The back key steps back inside the page before it leaves the screen (a view drawn by the shell takes the key
+   * itself; in a browser each page after the first holds a history entry that a back takes).
+   */
   backInPage: boolean
 }
 

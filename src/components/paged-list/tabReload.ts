@@ -24,16 +24,16 @@ export interface TabReload {
 }
 
 /**
- * The reload mark of a tab's list: hiding the screen clears it; a tap on the tab reloads the list
- * (with the refresher) when it is set, and then sets it. So switching to the tab shows the list as
- * it was, and a second tap reloads it.
+ * The reload mark of a tab's list: hiding the screen clears it; a tap on the tab while the tab is in view
+ * reloads the list (with the refresher) when it is set, and every tap sets it. The tap that brings the tab
+ * into view, from another tab or from under a screen, shows the list as it was.
  */
 export function useTabReload<T>(tab: TabName, pager: Pager<T>, { markFrom = 'start' }: TabReloadOptions = {}): TabReload {
   let mark = markFrom === 'start'
   let shown = true
   const stop = onTabTap(platform().events, (tap) => {
     if (tap.tab !== tab) return
-    if (mark) void pager.reload({ animate: true })
+    if (mark && tap.wasShown) void pager.reload({ animate: true })
     mark = true
   })
   useScreenLife().onClose(stop)

@@ -27,15 +27,16 @@ export function useWebPage(address: string | undefined | (() => string), { pageH
   const life = useScreenLife()
   const { webViews, backKey } = platform()
   const view = webViews.create({ backInPage: pageHistory })
-  const state = reactive({ loading: false, finished: false, canGoBack: false, refused: false })
+  const state = reactive({ loading: false, finished: false, canGoBack: false, refused: false, failed: false })
   const shareOpen = ref(false)
   const shareContent = ref<ShareSheetContent>({ kind: 0, link: '', title: '', summary: '', image: '' })
   let closing = false
 
   view.onLoadingChange((loading) => (state.loading = loading))
-  view.onPageFinished(({ refused }) => {
+  view.onPageFinished(({ refused, failed = false }) => {
     state.finished = true
     state.refused = refused
+    state.failed = failed
     state.canGoBack = view.canGoBack()
   })
   connectPageBridge(view, life)
@@ -60,7 +61,8 @@ export function useWebPage(address: string | undefined | (() => string), { pageH
     shows: address !== undefined,
     shareOpen,
     shareContent,
-    closeMarkColor: computed(() => (!pageHistory || !state.finished || state.canGoBack ? CLOSE_MARK_SHOWN : CLOSE_MARK_HIDDEN)),
+    // A page that did not load leaves the close mark in sight: it is the way out.
+    closeMarkColor: computed(() => (!pageHistory || !state.finished || state.failed || state.canGoBack ? CLOSE_MARK_SHOWN : CLOSE_MARK_HIDDEN)),
     /** The screen is ready: the page script follows a second later. */
     ready(): void {
       if (address !== undefined) life.delay(PAGE_SCRIPT_DELAY_MS, () => view.addScriptFile(pageScriptUrl()))
@@ -71,6 +73,11 @@ export function useWebPage(address: string | undefined | (() => string), { pageH
       const link = shareAddress(view.currentUrl())
       shareContent.value = { kind: 0, link, title: link, summary: '', image: `${settings.mobileSiteHost}static/images/sharelogv3.png` }
       shareOpen.value = true
+    },
+    /** Tries a page that did not load once more. */
+    retry(): void {
+      state.failed = false
+      view.reload()
     },
     /** Leaves the screen by the close mark: a back press of our own, which the page must not take. */
     close(leave: () => void): void {

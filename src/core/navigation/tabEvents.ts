@@ -6,7 +6,8 @@ export const TAB_TAP_EVENT = 'tabTap'
 
 export interface TabTap {
   tab: TabName
-  wasSelected: boolean
+  /** The tab was in view when tapped: selected, and no screen had covered the tabs since the last tap. */
+  wasShown: boolean
 }
 
 export function emitTabTap(events: EventChannel, tap: TabTap): void {
@@ -19,4 +20,23 @@ export function onTabTap(events: EventChannel, handler: (tap: TabTap) => void): 
   const listener = (data: unknown) => handler(data as TabTap)
   events.on(TAB_TAP_EVENT, listener)
   return () => events.off(TAB_TAP_EVENT, listener)
+}
+
+/**
+ * Works out each tap's `wasShown`. A screen pushed over the tabs leaves the tab selected, and the pages inside
+ * the tabs hear nothing of it, so the tab frame reports it here.
+ */
+export function createTabTaps() {
+  let covered = false
+  return {
+    /** A screen has come over the tabs. */
+    covered(): void {
+      covered = true
+    },
+    tap(tab: TabName, selected: TabName | undefined): TabTap {
+      const tap = { tab, wasShown: tab === selected && !covered }
+      covered = false
+      return tap
+    },
+  }
 }

@@ -39,7 +39,7 @@ async function startedFeed() {
   return feed
 }
 
-const tapTab = (tab: string, wasSelected = true) => fake.events.emit(TAB_TAP_EVENT, { tab, wasSelected })
+const tapTab = (tab: string, wasShown = true) => fake.events.emit(TAB_TAP_EVENT, { tab, wasShown })
 
 describe('the home feed request', () => {
   it('asks for page 1 of 20 with the feed authorization of a logged-out user', async () => {
@@ -100,6 +100,7 @@ describe('reloading on a tap of the home tab', () => {
   it.each([
     ['reloads on a tap while the feed is shown', (_f: HomeFeed) => tapTab('index'), 2],
     ['ignores taps on other tabs', () => tapTab('news', false), 1],
+    ['does not reload on the tap that shows it again from under a screen', () => tapTab('index', false), 1],
     [
       'does not reload when arriving from another tab',
       (f: HomeFeed) => {

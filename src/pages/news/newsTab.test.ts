@@ -22,7 +22,7 @@ const article = { data_type: 1, data_id: 1, data_time: 1709600820, data_title: '
 const flash = { data_type: 4, data_id: 2, data_time: 1709600820, data_title: '光显科技', data_content: '发货', img_path: '' }
 const caseRow = { data_id: 7, uptime: 1709600820, title: '体育中心环屏', full_name: '光显科技', cover: 'k.jpg', product_type: 1 }
 
-type TabScreen = { pager: Pager<object>; hidden(): void }
+type TabScreen = { pager: Pager<object> }
 
 const tabs = [
   { tab: 'news', path: 'news', open: useNewsTab as () => TabScreen, rows: [article, flash] },
@@ -40,7 +40,7 @@ async function opened<T extends { pager: { start(): Promise<void> } }>(open: () 
   return screen
 }
 
-const tapTab = (tab: string) => fake.events.emit(TAB_TAP_EVENT, { tab, wasSelected: true })
+const tapTab = (tab: string, wasShown = true) => fake.events.emit(TAB_TAP_EVENT, { tab, wasShown })
 
 describe.each(tabs)('the $tab tab', ({ tab, path, open, rows }) => {
   it('asks for pages of 20 with the client key while logged out and the token once logged in', async () => {
@@ -70,10 +70,9 @@ describe.each(tabs)('the $tab tab', ({ tab, path, open, rows }) => {
     expect(screen.pager.state.items).toHaveLength(rows.length)
     await flush()
     expect(fake.http.sent(path)).toHaveLength(2)
-    // Another tab, then back: no reload; tapping again does.
-    screen.hidden()
-    tapTab('index')
-    tapTab(tab)
+    // Another tab, or a screen over the tabs, then back: no reload; tapping again does.
+    tapTab('index', false)
+    tapTab(tab, false)
     await flush()
     expect(fake.http.sent(path)).toHaveLength(2)
     tapTab(tab)

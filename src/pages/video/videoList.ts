@@ -3,10 +3,9 @@ import { pageUrl } from '../../core/helpers'
 import { textOf } from '../../core/helpers/text'
 import { rowsOf, type JsonObject } from '../../core/reply'
 import { routes } from '../../core/navigation/routes'
-import { onTabTap } from '../../core/navigation/tabEvents'
 import { Pager } from '../../components/paged-list/pager'
+import { useTabReload } from '../../components/paged-list/tabReload'
 import { platform } from '../../platform'
-import { useScreenLife } from '../../core/screenLife'
 
 /** What a row shows of a programme; the record itself goes to the detail screen unchanged. */
 export interface VideoRow {
@@ -27,26 +26,12 @@ export function videoRow(entry: JsonObject): VideoRow {
 
 /** The video tab: programmes page by page, a second tap on the tab while it is shown reloads them. */
 export function useVideoList() {
-  const life = useScreenLife()
-  let shown = false
   const pager = new Pager<JsonObject>(async (pageNo) => rowsOf(await api().send(endpoints.videoList, { opt: 'getList', pageNo })))
-
-  life.onClose(
-    onTabTap(platform().events, (tap) => {
-      if (tap.tab === 'video' && tap.wasSelected && shown) void pager.reload({ animate: true })
-    }),
-  )
-
+  useTabReload('video', pager)
   return {
     pager,
     open(entry: JsonObject): void {
       platform().nav.push(pageUrl(routes.videoDetail, entry))
-    },
-    shown(): void {
-      shown = true
-    },
-    hidden(): void {
-      shown = false
     },
   }
 }

@@ -111,11 +111,24 @@ describe('the share mark', () => {
   })
 })
 
-describe('a page that refuses to be framed', () => {
+describe('a page that refuses to be framed or does not load', () => {
   it('leaves the screen saying so instead of a blank frame', () => {
     const { screen, view } = openH5Page('https://m.test/pay.html')
     view.finish({ refused: true })
-    expect(screen.page.state.refused).toBe(true)
+    expect(screen.page.state).toMatchObject({ refused: true, failed: false })
+  })
+
+  it('shows the failure state on a failed load, and its retry loads the page again', () => {
+    const { screen, view } = openH5Page('https://m.test/legal.html')
+    view.finish({ refused: false, failed: true })
+    expect(screen.page.state).toMatchObject({ refused: false, failed: true })
+    expect(screen.page.closeMarkColor.value).toBe(CLOSE_MARK_SHOWN)
+    screen.page.retry()
+    expect(view.reloads).toBe(1)
+    expect(screen.page.state.failed).toBe(false)
+    view.finish()
+    expect(screen.page.state.failed).toBe(false)
+    expect(screen.page.closeMarkColor.value).toBe(CLOSE_MARK_HIDDEN)
   })
 })
 
@@ -137,14 +150,17 @@ describe('the company site screen', () => {
     expect(view.options.backInPage).toBe(false)
   })
 
+  const percent = { ...supplier, title: '100%显示' }
   it.each([
-    ['decoded once by the navigation', decodeURIComponent(backParam)],
-    ['as it came', JSON.stringify(supplier)],
-  ])('closes into the supplier screen with back_param %s', (_case, back) => {
+    ['decoded once by the navigation', decodeURIComponent(backParam), supplier],
+    ['still URI-encoded', backParam, supplier],
+    ['as it came', JSON.stringify(supplier), supplier],
+    ['as it came, with a "%" that is no escape', JSON.stringify(percent), percent],
+  ])('closes into the supplier screen with back_param %s', (_case, back, expected) => {
     useSession().login({ phone: '13800000003', userName: '赵工', userFace: '', uid: 9, token: 'tok-9' })
     const screen = openCompanySite(JSON.stringify('https://www.test/QMB1001'), back)
     screen.onTitleButton('back')
-    expect(fake.nav.calls).toEqual([{ op: 'redirect', url: pageUrl(routes.supplyCompany, supplier) }])
+    expect(fake.nav.calls).toEqual([{ op: 'redirect', url: pageUrl(routes.supplyCompany, expected) }])
   })
 
   it('goes back when it has no supplier to return to', () => {

@@ -1,22 +1,44 @@
-import type { FinishedPage, WebView, WebViews } from '../webView'
+import type { FinishedPage, WebView, WebViewOptions, WebViews } from '../webView'
+import type { OverlayHistory, TakenBy } from './overlayHistory'
+import { unreachedPage } from './framing'
+import { historySize, loadKind, navigationOf, type HistorySize } from './frameLoads'
 
 const isWebAddress = (url: string) => /^https?:$/.test(new URL(url, location.href).protocol)
 
+type HistoryEntries = Pick<OverlayHistory, 'hold'>
+
+/** A page the view has shown. */
+interface Step {
+  url: string
+  /** The frame added a browser history entry of its own for it: the page moved on by itself. */
+  frameEntry: boolean
+  /** Takes the step's history entries away (a back that steps to the page below takes them otherwise). */
+  release: () => void
+}
+
 /**
  * A web view as a frame. Pages of the app's own origin are reachable: scripts are added to them and their links
- * are followed in place of the page, so the view keeps its own history and the browser's stays the app's.
- * Another site's page is shown as it is, out of reach.
+ * are followed in place of the page. Another site's page is shown as it is, out of reach.
+ * With `backInPage`, each page after the first holds a browser history entry above the screen's, so one back
+ * is one step back through the pages seen, also where the view is the first screen of the history.
  */
 export class FrameWebView implements WebView {
   private readonly frame = document.createElement('iframe')
-  /** Addresses of the pages shown, the last one on top. */
-  private readonly pages: string[] = []
+  /** The pages shown, the last one on top. */
+  private readonly pages: Step[] = []
   private readonly scripts: string[] = []
   private readonly finished: ((page: FinishedPage) => void)[] = []
   private readonly loadingChanged: ((loading: boolean) => void)[] = []
   private readonly messageHandlers: ((data: unknown, answer: (message: unknown) => void) => void)[] = []
-  /** The next load is one this view asked for (not a page finding its own way). */
-  private asked = false
+  /** What the next load is, when this view caused it: a page it asked for, or a step back over a frame's entry. */
+  private expected: 'asked' | 'traverse' | null = null
+  /** A page asked for while a step back over a frame's entry is under way: it loads once the step has landed. */
+  private afterTraverse: string | null = null
+  /** Loads seen; a load's late findings are dropped once another has come. */
+  private loads = 0
+  /** The browser's history as it was before the frame could move on by itself. */
+  private before: HistorySize = historySize()
+  private readonly onTopStep = () => (this.before = historySize())
   private readonly onMessage = (event: MessageEvent) => {
     const page = this.frame.contentWindow
     if (!page || event.source !== page || event.origin !== location.origin) return
@@ -24,14 +46,19 @@ export class FrameWebView implements WebView {
     this.messageHandlers.forEach((h) => h(event.data, answer))
   }
 
-  constructor() {
+  constructor(
+    private readonly entries: HistoryEntries | undefined,
+    private readonly backInPage: boolean,
+  ) {
     this.frame.className = 'web-view-frame'
     this.frame.setAttribute('title', '网页')
     // Pages keep their own origin, forms and new windows, but may not navigate the app itself away.
     this.frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals')
     this.frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#ffffff'
-    this.frame.addEventListener('load', () => this.loaded())
+    this.frame.addEventListener('load', () => void this.loaded())
     window.addEventListener('message', this.onMessage)
+    window.addEventListener('popstate', this.onTopStep)
+    navigationOf(window)?.addEventListener('currententrychange', this.onTopStep)
   }
 
   mount(host: HTMLElement): void {
@@ -40,8 +67,13 @@ export class FrameWebView implements WebView {
   }
 
   load(url: string): void {
-    this.pages.splice(0, this.pages.length, url)
+    this.pages.splice(0).forEach((step) => step.release())
+    this.pages.push({ url, frameEntry: false, release: () => undefined })
     this.show(url)
+  }
+
+  reload(): void {
+    if (this.pages.length) this.show(this.top())
   }
 
   canGoBack(): boolean {
@@ -49,9 +81,7 @@ export class FrameWebView implements WebView {
   }
 
   goBack(): void {
-    if (!this.canGoBack()) return
-    this.pages.pop()
-    this.show(this.top())
+    this.stepBack(false)
   }
 
   currentUrl(): string {
@@ -90,18 +120,54 @@ export class FrameWebView implements WebView {
 
   destroy(): void {
     window.removeEventListener('message', this.onMessage)
+    window.removeEventListener('popstate', this.onTopStep)
+    navigationOf(window)?.removeEventListener('currententrychange', this.onTopStep)
+    this.pages.splice(0).forEach((step) => step.release())
     this.frame.remove()
   }
 
   private top(): string {
-    return this.pages[this.pages.length - 1] ?? ''
+    return this.pages[this.pages.length - 1]?.url ?? ''
+  }
+
+  /** Back to the page below: `entryTaken` when a back has already taken the step's own history entry. */
+  private stepBack(entryTaken: boolean): void {
+    const step = this.pages[this.pages.length - 1]
+    if (!step || this.pages.length < 2) return
+    this.pages.pop()
+    if (step.frameEntry) this.expected = 'traverse'
+    // Released, the step's entries leave the history, the frame's own with them (the frame steps back).
+    if (!entryTaken) step.release()
+    else if (step.frameEntry) history.back()
+    if (!step.frameEntry) this.show(this.top())
+  }
+
+  /**
+   * A back took the top step's entry: the view steps back. A navigation from under the screen took every step's
+   * entry: the page shown stays, now the view's first.
+   */
+  private entryTaken(by: TakenBy): void {
+    if (by === 'back') return this.stepBack(true)
+    this.pages.splice(0, this.pages.length - 1)
+  }
+
+  /** A page after the first: with `backInPage` it holds an entry that a back takes to step back. */
+  private addStep(url: string, frameEntry: boolean): void {
+    const step: Step = { url, frameEntry, release: () => undefined }
+    this.pages.push(step)
+    if (this.backInPage && this.entries) step.release = this.entries.hold((by) => this.entryTaken(by), frameEntry ? 1 : 0)
   }
 
   private show(url: string): void {
     if (!this.frame.isConnected) return
-    this.asked = true
+    // The step's own load would otherwise be taken for this page's.
+    if (this.expected === 'traverse') {
+      this.afterTraverse = url
+      return
+    }
+    this.expected = 'asked'
     this.loadingChanged.forEach((h) => h(true))
-    // Replacing keeps the frame's pages out of the browser's history: the view keeps its own.
+    // Replacing keeps the frame's loads out of the browser's history: the view keeps its own steps.
     if (this.frame.contentWindow && this.frame.getAttribute('src')) this.frame.contentWindow.location.replace(url)
     else this.frame.src = url
   }
@@ -116,28 +182,41 @@ export class FrameWebView implements WebView {
     }
   }
 
-  private loaded(): void {
+  private async loaded(): Promise<void> {
     if (!this.frame.getAttribute('src')) return
+    const load = ++this.loads
     const doc = this.ownDocument()
-    const ownOrigin = new URL(this.top(), location.href).origin === location.origin
-    const asked = this.asked
-    this.asked = false
-    this.loadingChanged.forEach((h) => h(false))
-    // A page of our own origin that we cannot reach is the browser's error page for a page that refuses frames.
-    if (asked && ownOrigin && !doc) {
-      this.openOutside()
-      this.finished.forEach((h) => h({ refused: true }))
-      return
+    const expected = this.expected
+    this.expected = null
+    if (expected === 'traverse' && this.afterTraverse !== null) {
+      const next = this.afterTraverse
+      this.afterTraverse = null
+      return this.show(next)
     }
+    const kind = expected ?? loadKind(doc, this.before, historySize())
+    this.before = historySize()
+    this.loadingChanged.forEach((h) => h(false))
+    // A page of our own origin that we cannot reach is the browser's error page, or another site's page it led to.
+    if (kind === 'asked' && !doc && new URL(this.top(), location.href).origin === location.origin) {
+      const why = await unreachedPage(this.top())
+      if (load !== this.loads) return
+      if (why === 'refused') this.openOutside()
+      if (why !== 'elsewhere') {
+        this.finished.forEach((h) => h({ refused: why === 'refused', failed: why === 'failed' }))
+        return
+      }
+    }
+    if (kind === 'push') this.addStep(doc?.location.href ?? this.top(), true)
+    // A back the browser took over a frame's entry by itself (no entry of ours above it).
+    else if (kind === 'traverse' && expected === null && this.pages.length > 1) this.pages.pop()
+    // A page that came by itself is the one on top: it replaced itself, or the browser stepped to it.
+    const shown = this.pages[this.pages.length - 1]
+    if (doc && expected === null && shown) shown.url = doc.location.href
     if (doc) {
-      // The page went elsewhere by itself (a form, a script): that is a step of its history too.
-      if (!asked) this.pages.push(doc.location.href)
       doc.addEventListener('click', (event) => this.followLink(event))
       this.addScripts(doc, this.scripts)
-    } else if (!asked) {
-      this.pages.push(this.top())
     }
-    this.finished.forEach((h) => h({ refused: false }))
+    this.finished.forEach((h) => h({ refused: false, failed: false }))
   }
 
   private followLink(event: MouseEvent): void {
@@ -150,7 +229,7 @@ export class FrameWebView implements WebView {
     event.preventDefault()
     // Only web addresses load here; javascript:, data: and the like do nothing.
     if (!isWebAddress(link.href)) return
-    this.pages.push(link.href)
+    this.addStep(link.href, false)
     this.show(link.href)
   }
 
@@ -164,7 +243,9 @@ export class FrameWebView implements WebView {
 }
 
 export class FrameWebViews implements WebViews {
-  create(): WebView {
-    return new FrameWebView()
+  constructor(private readonly entries?: HistoryEntries) {}
+
+  create(options: WebViewOptions): WebView {
+    return new FrameWebView(this.entries, options.backInPage)
   }
 }

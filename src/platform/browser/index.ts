@@ -38,7 +38,7 @@ export function createBrowserPlatform(router: Router, ionRouter: UseIonRouterRes
     timers: new BrowserTimers(),
     lifecycle: new BrowserLifecycle(),
     backKey,
-    webViews: new FrameWebViews(),
+    webViews: new FrameWebViews(overlays),
     video: new BrowserVideoPlayer(),
     preview: new PhotoSwipePreview(backKey),
     locks: new BrowserLocks(),

@@ -47,6 +47,13 @@ class SessionHistory {
   get current() {
     return this.entries[this.index]
   }
+
+  /** A frame's page that moved on by itself: an entry of the frame, the app's document and state unchanged. */
+  frameStep(): void {
+    this.entries.splice(this.index + 1)
+    this.entries.push({ ...this.current })
+    this.index += 1
+  }
 }
 
 let history: SessionHistory
@@ -148,5 +155,18 @@ describe('history entries of overlays', () => {
     await flush()
     expect(opened).toEqual([0])
     expect(history.index).toBe(0)
+  })
+
+  it('takes the entries a frame added below an entry away with it, so the screen\'s own is reached in one go', async () => {
+    const { overlays } = setUp()
+    history.frameStep()
+    const taken: string[] = []
+    overlays.hold((by) => taken.push(by), 1)
+    expect(history.entries).toHaveLength(3)
+    const opened: number[] = []
+    overlays.beforeNavigation(() => opened.push(history.index))
+    await flush()
+    expect(opened).toEqual([0])
+    expect(taken).toEqual(['navigation'])
   })
 })

@@ -1,10 +1,15 @@
 import type { RouterHistory } from 'vue-router'
 
+/** What took a held entry away: a back, or a navigation from under it. */
+export type TakenBy = 'back' | 'navigation'
+
 interface HeldEntry {
   /** The history position of the entry, once it is added. */
   position: number | null
-  close: () => void
+  close: (by: TakenBy) => void
   closed: boolean
+  /** Browser entries it stands for: its own, and those a web view's frame added just below it. */
+  steps: number
 }
 
 /**
@@ -29,9 +34,12 @@ export class OverlayHistory {
     target.addEventListener('popstate', () => this.onPopState())
   }
 
-  /** Adds an entry for an overlay just shown; `close` runs when a back takes the entry. Returns the release. */
-  hold(close: () => void): () => void {
-    const entry: HeldEntry = { position: null, close, closed: false }
+  /**
+   * Adds an entry for an overlay just shown; `close` runs when a back takes the entry. `below` counts entries a
+   * frame has just added under it, which go with it when it is taken away. Returns the release.
+   */
+  hold(close: (by: TakenBy) => void, below = 0): () => void {
+    const entry: HeldEntry = { position: null, close, closed: false, steps: 1 + below }
     this.held.push(entry)
     this.whenSettled(() => {
       if (entry.closed) return
@@ -51,7 +59,7 @@ export class OverlayHistory {
     for (const entry of this.held) entry.closed = true
     this.trim()
     // Closed too: an overlay never stays, or comes up later, over a screen it does not belong to.
-    for (const entry of shown.reverse()) entry.close()
+    for (const entry of shown.reverse()) entry.close('navigation')
     this.whenSettled(open)
   }
 
@@ -89,12 +97,16 @@ export class OverlayHistory {
   private trim(): void {
     if (this.stepTarget !== null) return
     let count = 0
+    let steps = 0
     while (this.held.length && this.held[this.held.length - 1].closed) {
-      if (this.held.pop()?.position !== null) count += 1
+      const entry = this.held.pop()
+      if (entry?.position === null) continue
+      count += 1
+      steps += entry?.steps ?? 1
     }
     if (count === 0) return
     this.stepTarget = this.position() - count
-    this.history.go(-count, false)
+    this.history.go(-steps, false)
   }
 
   private onStep(): void {
@@ -116,7 +128,7 @@ export class OverlayHistory {
     for (const entry of taken.reverse()) {
       if (entry.closed) continue
       entry.closed = true
-      entry.close()
+      entry.close('back')
     }
     this.trim()
     return true

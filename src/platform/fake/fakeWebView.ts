@@ -12,6 +12,7 @@ export class FakeWebView implements WebView {
   readonly calls: string[] = []
   readonly answers: unknown[] = []
   openedOutside = 0
+  reloads = 0
   destroyed = false
   private readonly finished: ((page: FinishedPage) => void)[] = []
   private readonly loadingChanged: ((loading: boolean) => void)[] = []
@@ -19,6 +20,7 @@ export class FakeWebView implements WebView {
 
   mount(host: HTMLElement): void { this.host = host }
   load(url: string): void { this.pages.splice(0, this.pages.length, url); this.loadingChanged.forEach((h) => h(true)) }
+  reload(): void { this.reloads++; this.loadingChanged.forEach((h) => h(true)) }
   canGoBack(): boolean { return this.pages.length > 1 }
   goBack(): void { if (this.canGoBack()) this.pages.pop() }
   currentUrl(): string { return this.pages[this.pages.length - 1] ?? '' }
@@ -35,7 +37,7 @@ export class FakeWebView implements WebView {
   destroy(): void { this.destroyed = true }
 
   /** Test side: the page shown has finished loading. */
-  finish(page: FinishedPage = { refused: false }): void {
+  finish(page: FinishedPage = { refused: false, failed: false }): void {
     this.loadingChanged.forEach((h) => h(false))
     this.finished.forEach((h) => h(page))
   }

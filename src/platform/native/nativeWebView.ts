@@ -119,6 +119,14 @@ export class NativeWebView implements WebView {
     else this.open()
   }
 
+  reload(): void {
+    const url = this.top()
+    if (!this.id || !url || this.destroyed) return
+    this.navigating = true
+    this.setLoading(true)
+    quiet(this.plugin.setUrl({ id: this.id, url }))
+  }
+
   canGoBack(): boolean {
     return this.id !== undefined && this.pages.length > 1
   }
