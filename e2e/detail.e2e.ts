@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { logInOnScreen, SHOTS, settled, top, toast, useBrowser } from './harness'
+import { collectShifts, layoutShift } from '../scripts/layoutShift'
 
 const { open, openLoggedIn, baseUrl } = useBrowser()
 
@@ -184,6 +185,39 @@ describe('cases and products', () => {
     await page.locator('.pswp').waitFor({ state: 'detached' })
     expect(new URL(page.url()).pathname).toBe('/pages/detail/product')
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-product.png`, fullPage: true })
+  })
+})
+
+describe('a detail screen while its content and pictures arrive', () => {
+  // What stands once the reply is drawn: the article's line of category and date, the others' read count.
+  const READ_COUNT = 'text=/^阅读\\d+$/'
+  const products = async () => (await api('product?pageNo=1&pageSize=20')).rs as { id: number; imglist: string[] }[]
+  it.each([
+    ['an article', '.sub-info', async () => detailUrl('/pages/detail/detail', { id: ((await api('news?pageNo=1&pageSize=1')).rs as { data_id: number }[])[0].data_id, title: '' })],
+    ['a short news', READ_COUNT, async () => detailUrl('/pages/detail/shortNews', { id: 2, title: '' })],
+    ['a case', READ_COUNT, async () => detailUrl('/pages/detail/caseDetail', { id: await firstCaseOfKind(1), t: 1, title: '' })],
+    ['a product', READ_COUNT, async () => detailUrl('/pages/detail/product', { id: (await products()).find((p) => p.imglist.length >= 3)!.id, title: '' })],
+  ])('does not move what is already shown when %s opens', async (_what, shown, address) => {
+    const page = await open('/api/h5/expo')
+    await page.addInitScript(collectShifts(true))
+    // The pictures come only once the text is up, as on a slow network.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/(api\/demo-img|uploads)\//, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(baseUrl + (await address()))
+    const screen = top(page)
+    await screen.locator(shown).first().waitFor()
+    release()
+    await commentHeader(page).waitFor()
+    // Every picture on the screen has arrived; those further down come as they near and move nothing in sight.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('.ion-page:not(.ion-page-hidden) img')).every((img) => img.complete || img.getBoundingClientRect().top >= innerHeight),
+    )
+    await settled(page)
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.1)
   })
 })
 

@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { holdRequests, settled, SHOTS, top, useBrowser } from './harness'
 
-const { open, openLoggedIn, expectConsoleErrors, baseUrl } = useBrowser()
+const { open, openLoggedIn, sessionFor, expectConsoleErrors, baseUrl } = useBrowser()
 
 const HOME = '/pages/index/index'
 const ADMIN_PHONE = '13900000000'
@@ -65,17 +65,27 @@ describe('the home feed', () => {
     expect(asked.slice(0, 3)).toEqual(['2', '3', '4'])
   })
 
-  it('asks for the advertisement and the first feed page once each on a cold start', async () => {
-    const page = await open('/api/h5/expo')
+  it.each([
+    ['logged out', ''],
+    ['logged in, while the launch refreshes the stored token', '13800000601'],
+  ])('asks for the advertisement and the first feed page once each on a cold start %s', async (_who, phone) => {
+    const session = phone ? await sessionFor(phone) : undefined
+    const page = await open('/api/h5/expo', session ? { userInfo: session } : {})
     const asked: string[] = []
+    const feedTokens: string[] = []
     page.on('request', (r) => {
       const u = new URL(r.url())
-      if (u.pathname === '/api/startup' || isFeedRequest(r.url(), '1')) asked.push(u.pathname)
+      if (['/api/startup', '/api/refresh_token.php'].includes(u.pathname) || isFeedRequest(r.url(), '1')) asked.push(u.pathname)
+      if (isFeedRequest(r.url(), '1')) feedTokens.push((r.headers().authorization ?? '').split('|')[0])
     })
     await page.goto(`${baseUrl}/`)
     await entry(page, FIRST_NEWS).waitFor()
+    if (session) await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').token)).not.toBe(session.token)
     await settled(page)
-    expect(asked.sort()).toEqual(['/api/index', '/api/startup'])
+    // A reload after the refresh would have been asked for by the next frame.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(asked.sort()).toEqual(session ? ['/api/index', '/api/refresh_token.php', '/api/startup'] : ['/api/index', '/api/startup'])
+    expect(feedTokens).toEqual([session ? session.token : ''])
   })
 
   it('reloads on a second tap of the home tab, not on arriving from another tab', async () => {

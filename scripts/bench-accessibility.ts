@@ -1,24 +1,11 @@
 // Lighthouse's accessibility score of the home feed and of an article, as a phone would load them.
 // Run after a build: npx tsx scripts/bench-accessibility.ts (npm run bench does both).
-import net from 'node:net'
 import lighthouse from 'lighthouse'
-import { chromium } from 'playwright-core'
 import { configFromEnv } from '../server/config'
-import { findChromium } from './chromium.mjs'
+import { lighthouseBrowser } from './lighthouseBrowser'
 import { startBenchServer } from './benchHarness'
 
 const TARGET = 95
-
-/** A port nobody listens on now, for Chromium's debugging endpoint that Lighthouse drives. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo
-      probe.close(() => resolve(port))
-    })
-    probe.on('error', reject)
-  })
-}
 
 /** The score (0-100) and the titles of the audits that failed. */
 async function accessibility(url: string, port: number): Promise<{ score: number; failed: string[] }> {
@@ -30,8 +17,7 @@ async function accessibility(url: string, port: number): Promise<{ score: number
 }
 
 const server = await startBenchServer('a11y')
-const port = await freePort()
-const browser = await chromium.launch({ ...(await findChromium()), args: ['--disable-gpu', '--no-first-run', `--remote-debugging-port=${port}`] })
+const { browser, port } = await lighthouseBrowser()
 try {
   const { baseUrl } = server
   const news = (await (await fetch(`${baseUrl}/api/news?pageNo=1&pageSize=20`, { headers: { Authorization: configFromEnv().clientKey } })).json()) as { rs: { data_id: number; data_title: string }[] }

@@ -1,16 +1,20 @@
 // Opening a news article: the title from the handed-over query at once, the body when the reply
 // arrives; main-thread time and long tasks of drawing a 30 KB article with 20 pictures at 4x CPU,
 // beside the same HTML put into a bare element; how many pictures load before they are scrolled to;
-// and the gzip size of each detail screen's chunk. Run after a build: npx tsx scripts/bench-detail.ts
+// the layout shift (CLS) of opening each detail screen cold over a phone network; and the gzip size of each
+// detail screen's chunk. Run after a build: npx tsx scripts/bench-detail.ts
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { type Page } from 'playwright-core'
 import { startBenchServer, taskSeconds, twoFrames, launchBenchBrowser, PHONE_CONTEXT } from './benchHarness'
+import { overPhoneNetwork } from './phoneStart'
+import { collectShifts, layoutShift } from './layoutShift'
 
 const LONG_TASK_MS = 50
 const CHUNK_LIMIT_KB = 40
 const CPU_SLOWDOWN = 4
+const SHIFT_TARGET = 0.1
 const DETAIL_CHUNKS = /^(DetailPage|ShortNewsPage|CaseDetailPage|ProductPage|CommentDetailPage)-.*\.js$/
 
 
@@ -100,6 +104,33 @@ async function drawArticle(baseUrl: string, article: { id: number; title: string
   }
 }
 
+interface DetailScreenCase {
+  name: string
+  route: string
+  query: Record<string, unknown>
+}
+
+/** Each detail screen opened cold at its own address, API and pictures over the phone network, until all is quiet. */
+async function detailShifts(baseUrl: string, cases: DetailScreenCase[]): Promise<void> {
+  const browser = await launchBenchBrowser()
+  try {
+    for (const screen of cases) {
+      const context = await browser.newContext(PHONE_CONTEXT)
+      const page = await context.newPage()
+      await page.route('**/api/**', overPhoneNetwork)
+      await page.addInitScript(collectShifts())
+      await page.goto(`${baseUrl}${screen.route}?query=${encodeURIComponent(JSON.stringify(screen.query))}`)
+      await page.waitForLoadState('networkidle')
+      await twoFrames(page)
+      const cls = await layoutShift(page)
+      console.log(`layout shift opening the ${screen.name}: CLS ${cls.toFixed(3)} (target <= ${SHIFT_TARGET}) ${cls <= SHIFT_TARGET ? 'ok' : 'over'}`)
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
 function chunkSizes(dist: string): void {
   const assets = path.join(dist, 'assets')
   const kb = (file: string) => zlib.gzipSync(fs.readFileSync(path.join(assets, file))).length / 1024
@@ -119,6 +150,15 @@ try {
   const article = ctx.db.prepare("SELECT id, title FROM news WHERE kind = 1 AND body LIKE '%<table>%' ORDER BY length(body) DESC LIMIT 1").get() as { id: number; title: string }
   chunkSizes(dist)
   await drawArticle(baseUrl, article)
+  const first = (sql: string) => (ctx.db.prepare(sql).get() as { id: number }).id
+  const demoCase = ctx.db.prepare('SELECT id, product_type AS t FROM cases ORDER BY id LIMIT 1').get() as { id: number; t: number }
+  await detailShifts(baseUrl, [
+    { name: 'long article', route: '/pages/detail/detail', query: { id: article.id, title: article.title } },
+    { name: 'article opened by its id alone', route: '/pages/detail/detail', query: { id: first('SELECT id FROM news WHERE kind = 1 ORDER BY id LIMIT 1'), title: '' } },
+    { name: 'short news', route: '/pages/detail/shortNews', query: { id: first('SELECT id FROM news WHERE kind = 4 ORDER BY id LIMIT 1'), title: '' } },
+    { name: 'case detail', route: '/pages/detail/caseDetail', query: { id: demoCase.id, t: demoCase.t, title: '' } },
+    { name: 'product detail', route: '/pages/detail/product', query: { id: first('SELECT id FROM products ORDER BY id LIMIT 1'), title: '' } },
+  ])
 } finally {
   await server.close()
 }

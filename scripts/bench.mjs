@@ -49,7 +49,7 @@ const screens = lazy.filter((c) => /Page-/.test(c.f))
 console.log(`  largest lazy screen chunk: ${screens[0] ? `${screens[0].f} ${kb(screens[0].size)}` : 'none'} (target <= 40 KB)`)
 console.log(`  largest lazy chunk of any kind: ${lazy[0] ? `${lazy[0].f} ${kb(lazy[0].size)}` : 'none'}`)
 
-for (const script of ['scripts/bench-calc.ts', 'scripts/bench-feed.ts', 'scripts/bench-start.ts', 'scripts/bench-captcha.ts', 'scripts/bench-directory.ts', 'scripts/bench-posting.ts', 'scripts/bench-video.ts', 'scripts/bench-lists.ts', 'scripts/bench-screens.ts', 'scripts/bench-detail.ts', 'scripts/bench-webapp.ts', 'scripts/bench-accessibility.ts']) {
+for (const script of ['scripts/bench-calc.ts', 'scripts/bench-feed.ts', 'scripts/bench-start.ts', 'scripts/bench-captcha.ts', 'scripts/bench-directory.ts', 'scripts/bench-posting.ts', 'scripts/bench-video.ts', 'scripts/bench-lists.ts', 'scripts/bench-screens.ts', 'scripts/bench-detail.ts', 'scripts/bench-webapp.ts', 'scripts/bench-accessibility.ts', 'scripts/bench-lighthouse.ts']) {
   console.log(`\n${path.basename(script)}`)
   execSync(`npx tsx ${script}`, { stdio: 'inherit' })
 }

@@ -16,6 +16,20 @@ export async function overPhoneNetwork(route: Route): Promise<void> {
   }
 }
 
+/** The floor of the start figures: a page that fetches the same first feed page (with the stored token) and writes it with no framework. */
+export const barePage = (clientKey: string): string => BARE_PAGE.replace('KEY', JSON.stringify(clientKey))
+
+const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body><div id="list"></div>
+<script>
+let token = ''
+try { token = JSON.parse(localStorage.getItem('userInfo') || 'null').token || '' } catch (e) {}
+fetch('/api/index?pageNo=1&pageSize=20', { headers: { Authorization: token + '|1|' + KEY } }).then(r => r.json()).then(body => {
+  const list = document.getElementById('list')
+  for (const rec of body.rs || []) { const d = document.createElement('div'); d.className = 'feed-entry'; d.textContent = rec.data_title || rec.data_content || ''; list.appendChild(d) }
+  window.__firstEntry = performance.now()
+})
+</script></body></html>`
+
 const FIRST_ENTRY = '__firstEntry'
 
 /** An init script: tells the console when the first feed entry appears, ms after navigation start. */

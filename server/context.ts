@@ -31,7 +31,7 @@ export interface ServerModule {
 }
 
 export function createContext(db: Db, config: ServerConfig): ServerContext {
-  const tokens = new TokenStore(db, config.tokenTtlSeconds)
+  const tokens = new TokenStore(db, config.tokenTtlSeconds, config.limits.tokenGraceSeconds)
   const header = (request: FastifyRequest): string => {
     const value = request.headers.authorization
     return typeof value === 'string' ? value : ''

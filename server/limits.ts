@@ -19,6 +19,8 @@ export interface ServerLimits {
   /** Saved calculation results per user: how many, and their total size in bytes. */
   savedResultsPerUser: number
   savedResultBytesPerUser: number
+  /** Seconds a token replaced by a refresh is still served, for requests sent with it before the refresh. */
+  tokenGraceSeconds: number
   /** Pixels (in millions) an uploaded picture may have, read from its header before anything decodes it. */
   pictureMegapixels: number
 }
@@ -38,6 +40,7 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): ServerLimits {
     pushIdleSeconds: whole(env.QIMBO_PUSH_IDLE_SECONDS, 1800),
     savedResultsPerUser: whole(env.QIMBO_SAVED_RESULTS_PER_USER, 500),
     savedResultBytesPerUser: whole(env.QIMBO_SAVED_RESULT_BYTES_PER_USER, 8 * 1024 * 1024),
+    tokenGraceSeconds: whole(env.QIMBO_TOKEN_GRACE_SECONDS, 120),
     pictureMegapixels: whole(env.QIMBO_PICTURE_MEGAPIXELS, 40),
   }
 }

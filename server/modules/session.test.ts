@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { form, testServer } from '../testing/testServer'
 import { findOrCreateUserByPhone } from '../users'
 
@@ -54,6 +54,48 @@ describe('push registration and token refresh', () => {
   it('has no test hooks in a normal start', async () => {
     const res = await server.app.inject(form('/api/__test/session', { phone: '13800000001' }))
     expect(res.statusCode).toBe(404)
+  })
+})
+
+describe('a token replaced by a refresh', () => {
+  let server: Awaited<ReturnType<typeof testServer>>
+  let userId: number
+  beforeAll(async () => {
+    server = await testServer({}, { QIMBO_TOKEN_GRACE_SECONDS: '60' })
+    userId = findOrCreateUserByPhone(server.ctx.db, '13800000000').id
+  })
+  afterAll(() => server.close())
+  afterEach(() => vi.useRealTimers())
+
+  const registers = async (token: string) => (await server.app.inject(form('/api/add/cid', { cid: 'grace1', os: 'iOS' }, token))).json().status === 1
+  const refresh = async (token: string) => (await server.app.inject(form('/api/refresh_token.php', {}, token))).json()
+
+  it.each([
+    ['still served just inside the grace period', 59, true],
+    ['refused once the grace period is over', 60, false],
+  ])('is %s', async (_what, laterSeconds, served) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const old = server.ctx.tokens.issue(userId)
+    const fresh = (await refresh(old)).userInfo.token
+    vi.setSystemTime(Date.now() + laterSeconds * 1000)
+    expect(await registers(old)).toBe(served)
+    expect(await registers(fresh)).toBe(true)
+  })
+
+  it('cannot be swapped a second time, even within the grace period', async () => {
+    const old = server.ctx.tokens.issue(userId)
+    expect(await refresh(old)).toMatchObject({ status: 1 })
+    expect(await refresh(old)).toMatchObject({ status: 0 })
+    expect(await registers(old)).toBe(true)
+  })
+
+  it('is served no longer than it would have lived', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const old = server.ctx.tokens.issue(userId)
+    server.ctx.db.prepare('UPDATE tokens SET expires_at = ? WHERE user_id = ?').run(Math.floor(Date.now() / 1000) + 10, userId)
+    await refresh(old)
+    vi.setSystemTime(Date.now() + 10_000)
+    expect(await registers(old)).toBe(false)
   })
 })
 

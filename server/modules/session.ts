@@ -24,12 +24,11 @@ CREATE TABLE IF NOT EXISTS push_clients (
       return ok()
     })
 
-    // The old token is swapped for a new one; a refused token answers status 0.
+    // The old token is swapped for a new one; a refused token (also one already swapped) answers status 0.
     api.post('/refresh_token.php', async (request) => {
       const user = ctx.userOf(request)
-      if (!user) return fail(0, '登录已过期，请重新登录')
-      ctx.tokens.revoke(ctx.tokenOf(request))
-      const token = ctx.tokens.issue(user.id)
+      const token = user && ctx.tokens.replace(ctx.tokenOf(request))
+      if (!user || !token) return fail(0, '登录已过期，请重新登录')
       return ok(undefined, { userInfo: sessionRecord(user, token, (path) => ctx.urlFor(request, path)) })
     })
   },

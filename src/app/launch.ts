@@ -36,7 +36,6 @@ export async function runLaunch(): Promise<void> {
     sessionRestored()
     await registration
   } finally {
-    sessionRead()
     sessionRestored()
   }
 }

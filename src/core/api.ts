@@ -2,7 +2,7 @@ import { platform } from '../platform'
 import { ApiClient } from './apiClient'
 import { useSession } from './session'
 import { settings } from './settings'
-import { sessionPending } from './sessionReady'
+import { sessionPending, sessionSettled } from './sessionReady'
 
 let client: ApiClient | undefined
 let clientPlatform: unknown
@@ -17,8 +17,13 @@ export function api(): ApiClient {
       apiHost: settings.apiHost,
       clientKey: settings.clientKey,
       token: () => useSession().userInfo.token,
+      identity: () => {
+        const session = useSession()
+        return session.hasLogin ? `user ${String(session.userInfo.uid)} ${session.userInfo.phone}` : ''
+      },
       timeoutMs: settings.requestTimeoutMs,
       sessionPending,
+      sessionRefresh: sessionSettled,
     })
   }
   return client

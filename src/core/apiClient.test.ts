@@ -163,21 +163,120 @@ describe('ApiClient prefetch', () => {
   })
 })
 
-describe('ApiClient while the launch refreshes the token', () => {
-  it('holds requests that carry the session token until the refresh is over, and sends them with the new token', async () => {
-    const http = new FakeServer(HOST).on('POST', 'ucenter/my_case', { status: 1 }).on('GET', 'product', { status: 1 }).on('POST', 'refresh_token.php', { status: 1 })
+describe('ApiClient prefetch across a token refresh', () => {
+  it.each([
+    ['hands the early reply to the same user after a refresh replaced the token', 'user 7', 1],
+    ['asks again for another user', 'user 8', 2],
+  ])('%s', async (_what, laterUser, requests) => {
+    const http = new FakeServer(HOST).on('GET', 'index', { status: 1, rs: [] })
     let token = 'old'
-    let refreshed!: () => void
-    let pending: Promise<void> | undefined = new Promise<void>((r) => (refreshed = r))
+    let user = 'user 7'
+    const api = new ApiClient({ http, apiHost: HOST, clientKey: '202400117', token: () => token, identity: () => user, timeoutMs: 60000 })
+    api.prefetch(endpoints.homeFeed, { pageNo: 1 })
+    token = 'new'
+    user = laterUser
+    await api.send(endpoints.homeFeed, { pageNo: 1 })
+    expect(http.requests).toHaveLength(requests)
+  })
+})
+
+describe('ApiClient while the launch restores the session', () => {
+  it('holds requests that carry the session token until the stored session is read, and sends them with its token', async () => {
+    const http = new FakeServer(HOST).on('POST', 'ucenter/my_case', { status: 1 }).on('GET', 'product', { status: 1 })
+    let token = ''
+    let read!: () => void
+    let pending: Promise<void> | undefined = new Promise<void>((r) => (read = r))
     const api = new ApiClient({ http, apiHost: HOST, clientKey: '202400117', token: () => token, timeoutMs: 60000, sessionPending: () => pending })
     const list = api.send(endpoints.myCases, { opt: 'list' })
     await api.send(endpoints.productList)
-    await api.send(endpoints.refreshToken, {}, { token: 'old' })
-    expect(http.requests.map((r) => r.path)).toEqual(['product', 'refresh_token.php'])
-    token = 'new'
+    expect(http.requests.map((r) => r.path)).toEqual(['product'])
+    token = 'stored'
     pending = undefined
-    refreshed()
+    read()
     await list
-    expect(http.sent('ucenter/my_case').map((r) => r.headers.Authorization)).toEqual(['new'])
+    expect(http.sent('ucenter/my_case').map((r) => r.headers.Authorization)).toEqual(['stored'])
+  })
+})
+
+/**
+ * A server without a grace period: the refresh swaps the token at once and every later request with the old
+ * one is refused. `refresh` swaps it on the server; the client learns the new token when `adopt` runs.
+ */
+function rotatingServer() {
+  let live = 'old'
+  let token = 'old'
+  let adopt!: () => void
+  let refreshing: Promise<void> | undefined = new Promise<void>((r) => (adopt = r))
+  const http = new FakeServer(HOST)
+    .on('POST', 'ucenter/my_case', (req: SeenRequest) => (req.headers.Authorization === live ? { status: 1, rs: [] } : { status: 0, msg: '请先登录' }))
+    .on('GET', 'index', (req: SeenRequest) => (req.headers.Authorization === `${live}|1|202400117` ? { status: 1, rs: [{ id: 1 }] } : { status: 0 }))
+    .on('POST', 'user_info', { status: 2, msg: '名字太长' })
+    .on('POST', 'add/short_news', (req: SeenRequest) => (req.headers.Authorization === live ? { status: 1 } : { status: 0 }))
+  const api = new ApiClient({
+    http,
+    apiHost: HOST,
+    clientKey: '202400117',
+    token: () => token,
+    timeoutMs: 60000,
+    sessionRefresh: () => refreshing ?? Promise.resolve(),
+    identity: () => (token === '' ? '' : 'user 7'),
+  })
+  return {
+    http,
+    api,
+    refresh: () => (live = 'new'),
+    adopt: (to = 'new') => {
+      token = to
+      refreshing = undefined
+      adopt()
+    },
+  }
+}
+
+describe('ApiClient when a refresh replaces the token of a request on its way', () => {
+  it.each([
+    ['the refresh is adopted after the refusal arrives', false],
+    ['the refresh was adopted before the refusal arrived', true],
+  ])('sends a refused request once more with the new token when %s', async (_when, adoptFirst) => {
+    const server = rotatingServer()
+    server.refresh()
+    if (adoptFirst) server.adopt()
+    const list = server.api.send(endpoints.myCases, { opt: 'list' })
+    if (!adoptFirst) server.adopt()
+    expect(isSuccess(await list)).toBe(true)
+    expect(server.http.sent('ucenter/my_case').map((r) => r.headers.Authorization)).toEqual(adoptFirst ? ['new'] : ['old', 'new'])
+  })
+
+  it('retries an early reply refused for the replaced token, and uploads alike', async () => {
+    const server = rotatingServer()
+    server.refresh()
+    server.api.prefetch(endpoints.homeFeed, { pageNo: 1 })
+    const post = server.api.upload(endpoints.addShortNews, [{ name: 'img0', path: 'blob:1' }], { content: 'x' })
+    server.adopt()
+    expect(rowsOf(await server.api.send(endpoints.homeFeed, { pageNo: 1 }))).toEqual([{ id: 1 }])
+    expect(isSuccess(await post)).toBe(true)
+    expect(server.http.requests.map((r) => `${r.path} ${r.headers.Authorization}`)).toEqual([
+      'index old|1|202400117',
+      'add/short_news old',
+      'index new|1|202400117',
+      'add/short_news new',
+    ])
+  })
+
+  it.each([
+    ['the token did not change', 'old', 'user_info', ['old']],
+    ['the refresh logged the user out', '', 'ucenter/my_case', ['old']],
+  ])('does not send again when %s', async (_what, adoptedToken, path, sent) => {
+    const server = rotatingServer()
+    if (adoptedToken === '') server.refresh()
+    const reply = server.api.send(path === 'user_info' ? endpoints.userInfo : endpoints.myCases, { opt: 'editName' })
+    server.adopt(adoptedToken)
+    expect(isSuccess(await reply)).toBe(false)
+    expect(server.http.sent(path).map((r) => r.headers.Authorization)).toEqual(sent)
+  })
+
+  it('does not hold a request for the refresh when its reply is a success', async () => {
+    const server = rotatingServer()
+    expect(isSuccess(await server.api.send(endpoints.myCases, { opt: 'list' }))).toBe(true)
   })
 })

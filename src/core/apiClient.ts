@@ -1,6 +1,6 @@
 import { EARLY_REPLY_MAX_AGE_MS, type HttpRequest, type HttpResponse, type HttpTransport, type UploadFile } from '../platform/http.ts'
 import type { Endpoint } from './endpoints'
-import { isJsonObject, type ApiResult } from './reply.ts'
+import { isJsonObject, isReply, isSuccess, type ApiResult } from './reply.ts'
 
 export type Fields = Record<string, string | number | boolean | null | undefined>
 
@@ -13,8 +13,15 @@ export interface ApiClientDeps {
   timeoutMs: number
   /** Milliseconds since the epoch; an early reply older than `EARLY_REPLY_MAX_AGE_MS` is not handed out. */
   now?: () => number
-  /** While the launch refreshes the token, what requests carrying the session's token wait for; else undefined. */
+  /** Until the launch has read the stored session, what requests carrying the session's token wait for; else undefined. */
   sessionPending?: () => Promise<void> | undefined
+  /** Resolves once the launch's token refresh is over: a request refused before then learns the new token from it. */
+  sessionRefresh?: () => Promise<void>
+  /**
+   * Who the session belongs to ('' logged out), by default the token: an early reply is handed to a request
+   * of the same user though a refresh has replaced the token meanwhile.
+   */
+  identity?: () => string
 }
 
 export interface SendOptions {
@@ -36,8 +43,13 @@ export class ApiClient {
    * the first identical `send` takes its reply instead of asking again.
    */
   prefetch(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): void {
+    const pending = this.sessionFor(endpoint, options)
+    if (pending) {
+      void pending.then(() => this.prefetch(endpoint, fields, options))
+      return
+    }
     const key = this.keyOf(endpoint, fields, options)
-    if (!this.early.has(key)) this.early.set(key, { reply: this.request(endpoint, fields, options), at: this.now() })
+    if (!this.early.has(key)) this.early.set(key, { reply: this.withSessionToken(endpoint, options, (o) => this.request(endpoint, fields, o)), at: this.now() })
   }
 
   send(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): Promise<ApiResult> {
@@ -47,13 +59,30 @@ export class ApiClient {
     const early = this.early.get(key)
     this.early.delete(key)
     if (early && this.now() - early.at <= EARLY_REPLY_MAX_AGE_MS) return early.reply
-    return this.request(endpoint, fields, options)
+    return this.withSessionToken(endpoint, options, (o) => this.request(endpoint, fields, o))
   }
 
-  /** For a request that would carry the session's own token: the launch's refresh still under way, if any. */
+  private carriesSessionToken(endpoint: Endpoint, options: SendOptions): boolean {
+    return endpoint.auth !== 'none' && endpoint.auth !== 'clientKey' && options.token === undefined
+  }
+
+  /** For a request that would carry the session's own token: the read of the stored session still under way, if any. */
   private sessionFor(endpoint: Endpoint, options: SendOptions): Promise<void> | undefined {
-    const carriesToken = endpoint.auth !== 'none' && endpoint.auth !== 'clientKey' && options.token === undefined
-    return carriesToken ? this.deps.sessionPending?.() : undefined
+    return this.carriesSessionToken(endpoint, options) ? this.deps.sessionPending?.() : undefined
+  }
+
+  /**
+   * Sends with the session's token of now. A refusal of a token that a refresh replaced meanwhile (a server
+   * without a grace period for it) is sent once more, with the new token.
+   */
+  private async withSessionToken(endpoint: Endpoint, options: SendOptions, sendWith: (options: SendOptions) => Promise<ApiResult>): Promise<ApiResult> {
+    if (!this.carriesSessionToken(endpoint, options)) return sendWith(options)
+    const token = this.deps.token()
+    const result = await sendWith({ ...options, token })
+    if (token === '' || !isReply(result) || isSuccess(result)) return result
+    await this.deps.sessionRefresh?.()
+    const now = this.deps.token()
+    return now !== '' && now !== token ? sendWith({ ...options, token: now }) : result
   }
 
   private now(): number {
@@ -61,7 +90,8 @@ export class ApiClient {
   }
 
   private keyOf(endpoint: Endpoint, fields: Fields, options: SendOptions = {}): string {
-    return `${endpoint.method} ${endpoint.path}?${encodeFields(fields)} ${this.authorization(endpoint, options.token) ?? ''}`
+    const who = this.carriesSessionToken(endpoint, options) ? (this.deps.identity?.() ?? this.deps.token()) : options.token
+    return `${endpoint.method} ${endpoint.path}?${encodeFields(fields)} ${this.authorization(endpoint, who) ?? ''}`
   }
 
   private request(endpoint: Endpoint, fields: Fields, options: SendOptions): Promise<ApiResult> {
@@ -78,12 +108,12 @@ export class ApiClient {
   upload(endpoint: Endpoint, files: UploadFile[], fields: Fields = {}, options: SendOptions = {}): Promise<ApiResult> {
     const pending = this.sessionFor(endpoint, options)
     if (pending) return pending.then(() => this.upload(endpoint, files, fields, options))
-    const headers = this.headers(endpoint, options.token)
-    delete headers['Content-Type']
     const textFields = Object.fromEntries(Object.entries(fields).filter(([, v]) => v != null).map(([k, v]) => [k, String(v)]))
-    return this.judge(() =>
-      this.deps.http.upload({ url: this.deps.apiHost + endpoint.path, headers, files, fields: textFields, timeoutMs: this.timeout(options) }),
-    )
+    return this.withSessionToken(endpoint, options, (o) => {
+      const headers = this.headers(endpoint, o.token)
+      delete headers['Content-Type']
+      return this.judge(() => this.deps.http.upload({ url: this.deps.apiHost + endpoint.path, headers, files, fields: textFields, timeoutMs: this.timeout(o) }))
+    })
   }
 
   /** The `Authorization` text of a form, or undefined for none. */

@@ -26,11 +26,19 @@ describe('sanitizeHtml', () => {
     expect(safe).not.toContain('target=')
   })
 
-  it('loads pictures lazily and lets them fit the width', () => {
+  it('loads pictures lazily and keeps their stated size, which gives their box before they arrive', () => {
     const safe = sanitizeHtml('<img src="https://img.test/a.jpg" width="1200" height="800">')
     expect(safe).toContain('loading="lazy"')
     expect(safe).toContain('src="https://img.test/a.jpg"')
-    expect(safe).not.toMatch(/width=|height=/)
+    expect(safe).toMatch(/width="1200" height="800"/)
+  })
+
+  it.each([
+    ['a width alone', 'width="1200"'],
+    ['a percentage', 'width="100%" height="300"'],
+    ['a zero', 'width="0" height="300"'],
+  ])('drops a stated size that gives no box: %s', (_what, size) => {
+    expect(sanitizeHtml(`<img src="https://img.test/a.jpg" ${size}>`)).not.toMatch(/width=|height=/)
   })
 
   it('puts each table in a frame that scrolls sideways and takes the focus', () => {

@@ -21,8 +21,12 @@ function instance(): ReturnType<typeof createDOMPurify> {
       if (!/^(https?:|\/)/i.test(src.trim())) node.removeAttribute('src')
       node.setAttribute('loading', 'lazy')
       node.setAttribute('decoding', 'async')
-      node.removeAttribute('width')
-      node.removeAttribute('height')
+      // A picture's stated size gives its box before it arrives (CSS fits it to the width); any other text goes.
+      const sized = ['width', 'height'].every((name) => /^\s*[1-9]\d{0,4}\s*$/.test(node.getAttribute(name) ?? ''))
+      if (!sized) {
+        node.removeAttribute('width')
+        node.removeAttribute('height')
+      }
     }
   })
   return purifier

@@ -330,7 +330,6 @@ describe('reloading when the session changes', () => {
     ['an administrator logs out', ADMIN, () => useSession().logout(), [1, 0], ['admintok', '']],
     ['an administrator logs in', undefined, () => useSession().login(ADMIN), [0, 1], ['', 'admintok']],
     ['a user logs in as the administrator', USER, () => useSession().login(ADMIN), [0, 1], ['usertok', 'admintok']],
-    ['the token is renewed', USER, () => useSession().setToken('admintok'), [0, 1], ['usertok', 'admintok']],
   ] as const)('reloads page 1 with the new session when %s', async (_name, before, change, [flagBefore, flagAfter], tokens) => {
     if (before) useSession().login(before)
     serveByToken()
@@ -346,6 +345,7 @@ describe('reloading when the session changes', () => {
   it.each([
     ['the name changes', () => useSession().setUserName('新名字')],
     ['the same record is adopted again', () => useSession().login(USER)],
+    ['a refresh gives the same user a new token', () => useSession().login({ ...USER, token: 'usertok2' })],
   ])('does not reload when %s', async (_name, change) => {
     useSession().login(USER)
     serveByToken()

@@ -7,7 +7,6 @@ import { recordOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { goQMBurl } from '../../core/helpers'
 import { firstFeedPage } from '../../app/feedQuery'
-import { sessionSettled } from '../../core/sessionReady'
 import { buildSettled } from '../../core/buildCheck'
 
 /** The advertisement shows for five ticks: 4, 3, 2, 1, 0, then the home tab. */
@@ -52,8 +51,8 @@ export function useStartup() {
   async function open(): Promise<void> {
     // The home screen's code and first feed page load now, so the hand-over is immediate, with or without an ad.
     p.nav.preload(HOME_ROUTE)
-    // After the token refresh, so the early page is asked for with the token the home screen will use.
-    void sessionSettled().then(() => api().prefetch(firstFeedPage.endpoint, firstFeedPage.fields))
+    // With the stored token, as the page's first lines asked for it: the browser transport takes that reply over.
+    api().prefetch(firstFeedPage.endpoint, firstFeedPage.fields)
     // A new build of the installed web app is taken before the advertisement shows, not in the middle of it.
     const [result] = await life.settle(Promise.all([api().send(endpoints.startup, {}, { timeoutMs: STARTUP_WAIT_MS }), buildSettled()]))
     if (switched) return
