@@ -1,11 +1,32 @@
-import { jpegSize } from './modules/accountFace'
-
 export type ImageExt = 'jpg' | 'png' | 'gif' | 'webp'
 
 export interface ImageKind {
   ext: ImageExt
   width: number
   height: number
+}
+
+/** The picture size in a JPEG's first start-of-frame marker, or undefined when it is not a JPEG. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined
+  let at = 2
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return undefined
+    const marker = bytes[at + 1]
+    if (marker === 0xff) {
+      at += 1
+      continue
+    }
+    const length = bytes.readUInt16BE(at + 2)
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc
+    if (isFrame) {
+      if (at + 9 > bytes.length) return undefined
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) }
+    }
+    if (marker === 0xda || length < 2) return undefined
+    at += 2 + length
+  }
+  return undefined
 }
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])

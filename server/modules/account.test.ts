@@ -2,7 +2,8 @@ import jpeg from 'jpeg-js'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { form, loggedIn as sessionOf, postForm, testServer, type TestServer } from '../testing/testServer'
 import { findUser } from '../users'
-import accountFace, { jpegSize } from './accountFace'
+import accountFace from './accountFace'
+import { jpegSize } from '../imageKind'
 
 let server: TestServer
 

@@ -4,35 +4,13 @@ import path from 'node:path'
 import jpeg from 'jpeg-js'
 import type { ServerContext, ServerModule } from '../context'
 import { fail, ok } from '../context'
+import { jpegSize } from '../imageKind'
 
 export const AVATAR_SIDE = 250
 // A 250 × 250 JPEG is far below this; anything larger is not what the editor sends.
 const MAX_DATA_URI_LENGTH = 1024 * 1024
 const DATA_URI = /^data:image\/jpe?g;base64,([A-Za-z0-9+/]+={0,2})$/
 const AVATAR_PATH = /^\/uploads\/avatars\/([\w-]+\.jpg)$/
-
-/** The picture size in a JPEG's first start-of-frame marker, or undefined when it is not a JPEG. */
-export function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined
-  let at = 2
-  while (at + 4 <= bytes.length) {
-    if (bytes[at] !== 0xff) return undefined
-    const marker = bytes[at + 1]
-    if (marker === 0xff) {
-      at += 1
-      continue
-    }
-    const length = bytes.readUInt16BE(at + 2)
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc
-    if (isFrame) {
-      if (at + 9 > bytes.length) return undefined
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) }
-    }
-    if (marker === 0xda || length < 2) return undefined
-    at += 2 + length
-  }
-  return undefined
-}
 
 /** The JPEG bytes of an avatar data URI, or the reason it is refused. */
 export function avatarBytes(img: string): Buffer | string {

@@ -6,8 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loggedIn, postForm, testServer, type TestServer } from '../testing/testServer'
 import { multipart, type FilePart } from '../testing/multipart'
 import { oneColourPng } from '../testing/hugePicture'
-import { jpegSize } from './accountFace'
-import { imageKindOf } from '../imageKind'
+import { imageKindOf, jpegSize } from '../imageKind'
 
 let server: TestServer
 let phoneSeq = 0
