@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 import { demoPicture } from '../server/images'
-import { jpegSize } from '../server/modules/accountFace'
+import { jpegSize } from '../server/imageKind'
 import { settled, SHOTS, toast, top, useBrowser } from './harness'
 
 const { open, openLoggedIn, baseUrl } = useBrowser()
