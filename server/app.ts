@@ -76,15 +76,13 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
   if (fs.existsSync(index)) {
     await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: false, setHeaders: (res, filePath) => appFileHeaders(res, filePath, config.distDir) })
   }
-  // The app's own routes (history mode) all answer with the app.
-  app.setNotFoundHandler((request, reply) => {
-    const wantsApp = request.method === 'GET' && !request.url.startsWith('/api/') && fs.existsSync(index)
-    if (wantsApp) {
-      shellHeaders(reply, config.distDir)
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(fs.readFileSync(index))
-    }
-    return reply.code(404).send({ status: 0, msg: 'not found' })
+  // The app's own routes (history mode) all answer with the app: from a route, so that it is compressed like the files.
+  app.get('/*', (request, reply) => {
+    if (request.url.startsWith('/api/') || !fs.existsSync(index)) return reply.callNotFound()
+    shellHeaders(reply, config.distDir)
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(fs.readFileSync(index))
   })
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: 0, msg: 'not found' }))
   app.addHook('onClose', async () => db.close())
   return { app, ctx }
 }

@@ -53,7 +53,7 @@ describe('the case tab endpoint', () => {
     expect(new Set(all.map((c) => c.product_type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 8]))
     expect(all.some((c) => c.cover === '')).toBe(true)
     expect(all.some((c) => c.full_name === '')).toBe(true)
-    expect(all.find((c) => c.cover !== '')?.cover).toMatch(/^http:\/\/case\.test\/api\/demo-img\/\w+-\d+\.png$/)
+    expect(all.find((c) => c.cover !== '')?.cover).toMatch(/^http:\/\/case\.test\/api\/demo-img\/\w+-\d+\.webp$/)
   })
 
   it('answers only the app and flags the administrator only', async () => {

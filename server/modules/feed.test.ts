@@ -1,3 +1,4 @@
+import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loggedIn, postForm, testServer, type TestServer } from '../testing/testServer'
 
@@ -46,7 +47,7 @@ describe('the home feed endpoint', () => {
   it('sends the top strip and points pictures and pages at the server asked', async () => {
     const body = await feedPage(1)
     expect(body.top_tab).toEqual(expect.arrayContaining([expect.objectContaining({ title: '深圳LED展', url: 'http://feed.test/api/h5/expo', color: '#f53b57' })]))
-    const pictures = (body.rs as FeedJson[]).flatMap((r) => [r.img_path ?? '', r.more_info ?? '', r.data_content ?? ''].join('|').match(/\S*demo-img\S*?\.png/g) ?? [])
+    const pictures = (body.rs as FeedJson[]).flatMap((r) => [r.img_path ?? '', r.more_info ?? '', r.data_content ?? ''].join('|').match(/\S*demo-img\S*?\.webp/g) ?? [])
     expect(pictures.length).toBeGreaterThan(0)
     for (const p of pictures) expect(p).toMatch(/^(?:.*[#|,])?http:\/\/feed\.test\/api\/demo-img\//)
   })
@@ -141,11 +142,25 @@ describe("the administrator's hide and delete", () => {
 })
 
 describe('the demo pictures and pages', () => {
-  it('draws a picture of the asked shape and refuses other names', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/api/demo-img/ad-3.png' })
-    expect(res.headers['content-type']).toBe('image/png')
-    expect(res.rawPayload.readUInt32BE(16)).toBe(685)
-    for (const name of ['ad-3.jpg', 'x-1.png', '..%2Fsecret.png']) expect((await server.app.inject({ method: 'GET', url: `/api/demo-img/${name}` })).statusCode).toBe(404)
+  it.each([
+    ['ad-3.webp', 'webp', 685, 388],
+    ['face-2.webp', 'webp', 120, 120],
+    // addresses in demo content stored when the pictures were PNGs
+    ['ad-3.png', 'png', 685, 388],
+  ])('draws %s as %s at the size of its shape, kept for a year', async (name, format, width, height) => {
+    const res = await server.app.inject({ method: 'GET', url: `/api/demo-img/${name}` })
+    expect(res.headers['content-type']).toBe(`image/${format}`)
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(await sharp(res.rawPayload).metadata()).toMatchObject({ format, width, height })
+  })
+
+  it('sends the demo pictures far smaller than PNGs of them', async () => {
+    const size = async (name: string) => (await server.app.inject({ method: 'GET', url: `/api/demo-img/${name}` })).rawPayload.length
+    for (const shape of ['ad-1', 'case-1', 'square-1', 'cover-1']) expect(await size(`${shape}.webp`)).toBeLessThan((await size(`${shape}.png`)) / 3)
+  })
+
+  it('refuses other names', async () => {
+    for (const name of ['ad-3.jpg', 'x-1.webp', 'ad-1000.webp', '..%2Fsecret.png']) expect((await server.app.inject({ method: 'GET', url: `/api/demo-img/${name}` })).statusCode).toBe(404)
   })
 
   it('serves the strip pages and nothing else under their path', async () => {

@@ -1,5 +1,5 @@
 import type { ServerModule } from '../context'
-import { demoPicture } from '../images'
+import { demoPicture, demoWebp } from '../images'
 import { demoShapes, type DemoShape } from '../seed/feedDemo'
 import { sitePage } from '../sitePage'
 
@@ -16,22 +16,30 @@ const pages = new Map<string, string>(Object.entries({
   ]),
 }))
 
-const pictures = new Map<string, Buffer>()
+const formats = {
+  webp: { type: 'image/webp', draw: demoWebp },
+  // Demo content stored before the pictures were WebP still names PNGs.
+  png: { type: 'image/png', draw: async (width: number, height: number, hue: number) => demoPicture(width, height, hue) },
+}
+const pictures = new Map<string, Promise<Buffer>>()
 
 /** Demo pictures of the feed, drawn on first use, and the web pages its strip and advertisements open. */
 const feedPictures: ServerModule = {
   routes(api) {
     api.get('/demo-img/:name', async (request, reply) => {
       const { name } = request.params as { name: string }
-      const match = /^(cover|case|square|ad|face)-(\d{1,3})\.png$/.exec(name)
+      const match = /^(cover|case|square|ad|face)-(\d{1,3})\.(webp|png)$/.exec(name)
       if (!match) return reply.code(404).send({ status: 0, msg: 'not found' })
-      let png = pictures.get(name)
-      if (!png) {
+      const format = formats[match[3] as keyof typeof formats]
+      let picture = pictures.get(name)
+      if (!picture) {
         const [width, height] = demoShapes[match[1] as DemoShape]
-        png = demoPicture(width, height, (Number(match[2]) * 137) % 360)
-        pictures.set(name, png)
+        picture = format.draw(width, height, (Number(match[2]) * 137) % 360)
+        pictures.set(name, picture)
+        picture.catch(() => pictures.delete(name))
       }
-      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
+      // A name always draws the same picture.
+      return reply.type(format.type).header('cache-control', 'public, max-age=31536000, immutable').send(await picture)
     })
 
     api.get('/h5/:slug', async (request, reply) => {

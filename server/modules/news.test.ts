@@ -38,7 +38,7 @@ describe('the news tab endpoint', () => {
     const flashes = all.filter((r) => r.data_type === 4)
     const withAll = flashes.find((r) => r.data_title === '深圳光显科技')!
     expect(withAll.data_content).toContain('P1.56 COB会议屏')
-    expect(withAll.img_path).toMatch(/^http:\/\/news\.test\/api\/demo-img\/face-\d+\.png#(http:\/\/news\.test\/api\/demo-img\/square-\d+\.png,1080,1080\|?){3}$/)
+    expect(withAll.img_path).toMatch(/^http:\/\/news\.test\/api\/demo-img\/face-\d+\.webp#(http:\/\/news\.test\/api\/demo-img\/square-\d+\.webp,1080,1080\|?){3}$/)
     expect(flashes.some((r) => r.img_path === '')).toBe(true)
     expect(flashes.some((r) => r.img_path?.startsWith('#http'))).toBe(true)
     const articles = all.filter((r) => r.data_type === 1)

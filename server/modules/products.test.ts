@@ -28,7 +28,7 @@ describe('the product list endpoint', () => {
     expect(all.some((p) => p.imglist.length === 5)).toBe(true)
     expect(all.some((p) => p.imglist.length === 0)).toBe(true)
     expect(all.some((p) => p.cx_p_cs === '')).toBe(true)
-    for (const url of all.flatMap((p) => p.imglist)) expect(url).toMatch(/^http:\/\/shop\.test\/api\/demo-img\/square-\d+\.png$/)
+    for (const url of all.flatMap((p) => p.imglist)) expect(url).toMatch(/^http:\/\/shop\.test\/api\/demo-img\/square-\d+\.webp$/)
   })
 
   it('answers only the app', async () => {

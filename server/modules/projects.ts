@@ -170,7 +170,7 @@ CREATE TABLE IF NOT EXISTS project_awards (
         {
           othercontact: agentsOf.all(row.id),
           close,
-          showad: { img: `${here}/api/demo-img/ad-${projectAd.picture}.png`, go_url: local(projectAd.link, here), title: projectAd.title, from: 0 },
+          showad: { img: `${here}/api/demo-img/ad-${projectAd.picture}.webp`, go_url: local(projectAd.link, here), title: projectAd.title, from: 0 },
           share: { shareimg: `${here}/m/static/images/sharelogv3.png`, sharelink: `${here}/m/project.php?id=${row.id}`, sharetitle: row.title },
         },
       )

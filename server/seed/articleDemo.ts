@@ -2,7 +2,7 @@
 import type { NewArticle } from '../content/news'
 import { HOST } from './feedDemo'
 
-const picture = (n: number) => `${HOST}/api/demo-img/case-${n}.png`
+const picture = (n: number) => `${HOST}/api/demo-img/case-${n}.webp`
 
 const sections = [
   ['一、市场概况', '今年上半年，国内LED显示屏市场整体回暖，小间距与Mini LED产品成为拉动增长的主力。工程商反馈，政企会议室、指挥调度中心与文旅夜游项目的询价数量较去年同期增加三成以上。'],
@@ -39,5 +39,5 @@ function longBody(): string {
 }
 
 export const showcaseArticles: Omit<NewArticle, 'createdAt'>[] = [
-  { title: '2026年LED显示屏采购指南：从点间距到售后，一文读懂选型要点', body: longBody(), cover: `${HOST}/api/demo-img/cover-31.png` },
+  { title: '2026年LED显示屏采购指南：从点间距到售后，一文读懂选型要点', body: longBody(), cover: `${HOST}/api/demo-img/cover-31.webp` },
 ]

@@ -3,7 +3,7 @@ import type { NewCase } from '../content/cases'
 import { HOST } from './feedDemo'
 
 type Shape = 'case' | 'cover' | 'square' | 'ad'
-const pic = (shape: Shape, n: number) => `${HOST}/api/demo-img/${shape}-${n}.png`
+const pic = (shape: Shape, n: number) => `${HOST}/api/demo-img/${shape}-${n}.webp`
 
 export type DemoCase = Omit<NewCase, 'userId' | 'createdAt'>
 

@@ -10,7 +10,7 @@ export const demoReaders: { phone: string; name: string; face: string }[] = [
   ['13800000106', '屏幕维修张师傅', 5],
   ['13800000107', '会议室集成商赵总', 6],
   ['13800000108', '户外传媒刘经理', 0],
-].map(([phone, name, face]) => ({ phone: String(phone), name: String(name), face: face ? `${HOST}/api/demo-img/face-${face}.png` : '' }))
+].map(([phone, name, face]) => ({ phone: String(phone), name: String(name), face: face ? `${HOST}/api/demo-img/face-${face}.webp` : '' }))
 
 export const demoComments = [
   '这个项目做得很漂亮，请问用的是哪家的控制系统？',

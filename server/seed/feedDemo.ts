@@ -2,7 +2,7 @@
 // replaces by the address the request came to, so they load wherever the server is reached.
 export const HOST = '@host'
 
-const pic = (shape: DemoShape, n: number) => `${HOST}/api/demo-img/${shape}-${n}.png`
+const pic = (shape: DemoShape, n: number) => `${HOST}/api/demo-img/${shape}-${n}.webp`
 
 export type DemoShape = 'cover' | 'case' | 'square' | 'ad' | 'face'
 

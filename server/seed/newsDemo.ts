@@ -2,7 +2,7 @@
 import type { NewArticle, NewFlash } from '../content/news'
 import { HOST } from './feedDemo'
 
-const pic = (shape: 'cover' | 'square' | 'face', n: number) => `${HOST}/api/demo-img/${shape}-${n}.png`
+const pic = (shape: 'cover' | 'square' | 'face', n: number) => `${HOST}/api/demo-img/${shape}-${n}.webp`
 
 export type DemoArticle = { kind: 1 } & Omit<NewArticle, 'createdAt'>
 

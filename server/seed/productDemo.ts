@@ -2,7 +2,7 @@
 import type { NewProduct } from '../content/products'
 import { HOST } from './feedDemo'
 
-const pic = (n: number) => `${HOST}/api/demo-img/square-${n}.png`
+const pic = (n: number) => `${HOST}/api/demo-img/square-${n}.webp`
 
 export type DemoProduct = Omit<NewProduct, 'userId' | 'createdAt'>
 

@@ -147,7 +147,7 @@ function description(subject: Subject, title: string, place: string, n: number):
   const rows = subject.goods
     .map(([name, model, count], i) => `<tr><td>${i + 1}</td><td>${name}</td><td>${model}</td><td>${count}</td></tr>`)
     .join('')
-  const picture = n % 4 === 0 ? `<p><img src="${HOST}/api/demo-img/case-${(n % 17) + 1}.png" alt="现场效果图"></p>` : ''
+  const picture = n % 4 === 0 ? `<p><img src="${HOST}/api/demo-img/case-${(n % 17) + 1}.webp" alt="现场效果图"></p>` : ''
   return [
     `<p style="text-indent:2em">一、项目概况：${title}位于${place}，采购内容为LED显示系统及配套设备的供货、安装、调试与培训，质保期不少于三年。</p>`,
     '<p>二、采购清单：</p>',
