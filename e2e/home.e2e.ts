@@ -65,6 +65,22 @@ describe('the home feed', () => {
     expect(asked.slice(0, 3)).toEqual(['2', '3', '4'])
   })
 
+  it('shows the pictures of the first screenful from compact WebP files that the browser keeps', async () => {
+    const page = await open('/api/h5/expo')
+    const pictures: { type: string; cache: string; bytes: number }[] = []
+    page.on('response', (r) => {
+      const headers = r.headers()
+      if (r.url().includes('/api/demo-img/')) pictures.push({ type: headers['content-type'] ?? '', cache: headers['cache-control'] ?? '', bytes: Number(headers['content-length']) })
+    })
+    await page.goto(baseUrl + HOME)
+    const advertisement = homeContent(page).locator('.feed-entry img.ad-picture').first()
+    await advertisement.waitFor()
+    await expect.poll(() => advertisement.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(685)
+    expect(pictures.length).toBeGreaterThan(0)
+    for (const p of pictures) expect(p).toMatchObject({ type: 'image/webp', cache: 'public, max-age=31536000, immutable' })
+    expect(Math.max(...pictures.map((p) => p.bytes))).toBeLessThan(20_000)
+  })
+
   it.each([
     ['logged out', ''],
     ['logged in, while the launch refreshes the stored token', '13800000601'],
