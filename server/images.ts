@@ -9,11 +9,12 @@ function demoPixels(width: number, height: number, hue: number): Buffer {
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2
       const onDot = x % dot > dot * 0.2 && y % dot > dot * 0.2
-      const [r, g, b] = hsl(hue + t * 40, 0.55, onDot ? 0.35 + t * 0.3 : 0.15)
+      const h = hue + t * 40
+      const l = onDot ? 0.35 + t * 0.3 : 0.15
       const i = (y * width + x) * 4
-      data[i] = r
-      data[i + 1] = g
-      data[i + 2] = b
+      data[i] = hslChannel(0, h, l)
+      data[i + 1] = hslChannel(8, h, l)
+      data[i + 2] = hslChannel(4, h, l)
       data[i + 3] = 255
     }
   }
@@ -37,9 +38,9 @@ export async function demoWebp(width: number, height: number, hue: number): Prom
   return exact.length <= lossy.length ? exact : lossy
 }
 
-function hsl(h: number, s: number, l: number): [number, number, number] {
-  const k = (n: number) => (n + h / 30) % 12
-  const a = s * Math.min(l, 1 - l)
-  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)))
-  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)]
+/** One channel (0 red, 8 green, 4 blue) of the colour of hue `h` at saturation 0.55 and lightness `l`; no arrays, as it runs per pixel. */
+function hslChannel(n: number, h: number, l: number): number {
+  const k = (n + h / 30) % 12
+  const a = 0.55 * Math.min(l, 1 - l)
+  return Math.round((l - a * Math.max(-1, Math.min(k - 3, Math.min(9 - k, 1)))) * 255)
 }
