@@ -79,6 +79,12 @@ describe('the home feed', () => {
     expect(pictures.length).toBeGreaterThan(0)
     for (const p of pictures) expect(p).toMatchObject({ type: 'image/webp', cache: 'public, max-age=31536000, immutable' })
     expect(Math.max(...pictures.map((p) => p.bytes))).toBeLessThan(20_000)
+    // none is larger than a phone of pixel ratio 3 shows it
+    const shown = await homeContent(page).locator('.feed-entry img').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth && img.src.includes('/api/demo-img/')).map((img) => ({ src: img.src, ratio: img.naturalWidth / img.clientWidth })),
+    )
+    expect(shown.length).toBeGreaterThan(5)
+    for (const picture of shown) expect(picture.ratio, picture.src).toBeLessThanOrEqual(3)
   })
 
   it.each([

@@ -145,6 +145,7 @@ describe('the demo pictures and pages', () => {
   it.each([
     ['ad-3.webp', 'webp', 685, 388],
     ['face-2.webp', 'webp', 120, 120],
+    ['caseThumb-2.webp', 'webp', 248, 165],
     // addresses in demo content stored when the pictures were PNGs
     ['ad-3.png', 'png', 685, 388],
   ])('draws %s as %s at the size of its shape, kept for a year', async (name, format, width, height) => {

@@ -22,13 +22,14 @@ const formats = {
   png: { type: 'image/png', draw: async (width: number, height: number, hue: number) => demoPicture(width, height, hue) },
 }
 const pictures = new Map<string, Promise<Buffer>>()
+const PICTURE_NAME = new RegExp(`^(${Object.keys(demoShapes).join('|')})-(\\d{1,3})\\.(${Object.keys(formats).join('|')})$`)
 
 /** Demo pictures of the feed, drawn on first use, and the web pages its strip and advertisements open. */
 const feedPictures: ServerModule = {
   routes(api) {
     api.get('/demo-img/:name', async (request, reply) => {
       const { name } = request.params as { name: string }
-      const match = /^(cover|case|square|ad|face)-(\d{1,3})\.(webp|png)$/.exec(name)
+      const match = PICTURE_NAME.exec(name)
       if (!match) return reply.code(404).send({ status: 0, msg: 'not found' })
       const format = formats[match[3] as keyof typeof formats]
       let picture = pictures.get(name)

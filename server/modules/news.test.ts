@@ -43,7 +43,7 @@ describe('the news tab endpoint', () => {
     expect(flashes.some((r) => r.img_path?.startsWith('#http'))).toBe(true)
     const articles = all.filter((r) => r.data_type === 1)
     expect(articles.some((r) => r.img_path === '')).toBe(true)
-    expect(articles.some((r) => r.img_path?.startsWith('http://news.test/api/demo-img/cover-'))).toBe(true)
+    expect(articles.some((r) => r.img_path?.startsWith('http://news.test/api/demo-img/coverThumb-'))).toBe(true)
   })
 
   it('answers only the app and sets the administrator flag for the administrator only', async () => {

@@ -39,5 +39,5 @@ function longBody(): string {
 }
 
 export const showcaseArticles: Omit<NewArticle, 'createdAt'>[] = [
-  { title: '2026年LED显示屏采购指南：从点间距到售后，一文读懂选型要点', body: longBody(), cover: `${HOST}/api/demo-img/cover-31.webp` },
+  { title: '2026年LED显示屏采购指南：从点间距到售后，一文读懂选型要点', body: longBody(), cover: `${HOST}/api/demo-img/coverThumb-31.webp` },
 ]

@@ -4,7 +4,7 @@ export const HOST = '@host'
 
 const pic = (shape: DemoShape, n: number) => `${HOST}/api/demo-img/${shape}-${n}.webp`
 
-export type DemoShape = 'cover' | 'case' | 'square' | 'ad' | 'face'
+export type DemoShape = 'cover' | 'case' | 'square' | 'ad' | 'face' | 'coverThumb' | 'caseThumb'
 
 /** Pixel sizes of the demo pictures by shape. */
 export const demoShapes: Readonly<Record<DemoShape, readonly [number, number]>> = {
@@ -13,6 +13,9 @@ export const demoShapes: Readonly<Record<DemoShape, readonly [number, number]>> 
   square: [300, 300],
   ad: [685, 388],
   face: [120, 120],
+  // Pictures that lists only show small (a news cover at 112x84, a case's row of three at 124x82), at twice that.
+  coverThumb: [224, 168],
+  caseThumb: [248, 165],
 }
 
 /** A feed record as stored; a null field is left out of the reply. */
@@ -24,14 +27,14 @@ export interface DemoRecord {
   img_path: string | null
 }
 
-const news = (title: string, cover: number | null): DemoRecord => ({ data_type: 1, data_title: title, data_content: null, more_info: null, img_path: cover === null ? '' : pic('cover', cover) })
+const news = (title: string, cover: number | null): DemoRecord => ({ data_type: 1, data_title: title, data_content: null, more_info: null, img_path: cover === null ? '' : pic('coverThumb', cover) })
 
 /** `pictures` are case picture numbers; 0 leaves an empty position. */
 const caseOf = (title: string, productType: number, builder: string | null, pictures: number[] | null): DemoRecord => ({
   data_type: 2,
   data_title: title,
   data_content: String(productType),
-  more_info: builder === null ? null : pictures === null ? `0|${builder}` : `0|${builder}|${pictures.map((n) => (n ? pic('case', n) : '')).join(',')}|0`,
+  more_info: builder === null ? null : pictures === null ? `0|${builder}` : `0|${builder}|${pictures.map((n) => (n ? pic('caseThumb', n) : '')).join(',')}|0`,
   img_path: null,
 })
 

@@ -2,7 +2,7 @@
 import type { NewArticle, NewFlash } from '../content/news'
 import { HOST } from './feedDemo'
 
-const pic = (shape: 'cover' | 'square' | 'face', n: number) => `${HOST}/api/demo-img/${shape}-${n}.webp`
+const pic = (shape: 'coverThumb' | 'square' | 'face', n: number) => `${HOST}/api/demo-img/${shape}-${n}.webp`
 
 export type DemoArticle = { kind: 1 } & Omit<NewArticle, 'createdAt'>
 
@@ -20,7 +20,7 @@ const paragraphs = [
 const article = (title: string, cover: number | null, n: number): DemoArticle => ({
   kind: 1,
   title,
-  cover: cover === null ? '' : pic('cover', cover),
+  cover: cover === null ? '' : pic('coverThumb', cover),
   body: `<p>${paragraphs[n % 6]}</p><p>${paragraphs[(n + 2) % 6]}</p><p>${paragraphs[(n + 4) % 6]}</p>`,
 })
 
