@@ -6,6 +6,7 @@ import TabsFrame from './TabsFrame.vue'
 import { copyablePath } from '../platform/screenCopy'
 import { coldLoginGate } from '../core/navigation/loginGate'
 import { tabSwitchesReplaceEntries } from './tabHistory'
+import { entryGuard } from './entryScreen'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -37,6 +38,7 @@ export function buildRoutes(): RouteRecordRaw[] {
 export function createAppRouter() {
   const router = createRouter({ history: tabSwitchesReplaceEntries(createWebHistory(import.meta.env.BASE_URL)), routes: buildRoutes() })
   router.beforeEach(coldLoginGate)
+  router.beforeEach(entryGuard)
   return router
 }
 

@@ -40,16 +40,18 @@ export class ApiClient {
 
   /**
    * Sends a request ahead of the screen that needs it (the home feed while the startup screen shows);
-   * the first identical `send` takes its reply instead of asking again.
+   * the first identical `send` takes its reply instead of asking again. Resolves once the reply is in.
    */
-  prefetch(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): void {
+  async prefetch(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): Promise<void> {
     const pending = this.sessionFor(endpoint, options)
     if (pending) {
-      void pending.then(() => this.prefetch(endpoint, fields, options))
-      return
+      await pending
+      return this.prefetch(endpoint, fields, options)
     }
     const key = this.keyOf(endpoint, fields, options)
-    if (!this.early.has(key)) this.early.set(key, { reply: this.withSessionToken(endpoint, options, (o) => this.request(endpoint, fields, o)), at: this.now() })
+    let early = this.early.get(key)
+    if (!early) this.early.set(key, (early = { reply: this.withSessionToken(endpoint, options, (o) => this.request(endpoint, fields, o)), at: this.now() }))
+    await early.reply
   }
 
   send(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): Promise<ApiResult> {

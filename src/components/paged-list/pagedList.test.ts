@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, type App } from 'vue'
 import { installFakePlatform } from '../../platform/fake'
 import PagedList from './PagedList.vue'
@@ -11,6 +11,9 @@ interface Row {
 
 let app: App | undefined
 let frames: FrameRequestCallback[] = []
+
+// The list's Ionic controls load when first drawn: compiled once here, so that takes a moment, not a transform.
+beforeAll(() => import('./listControls'))
 
 beforeEach(() => {
   installFakePlatform()
@@ -79,7 +82,8 @@ describe('PagedList drawing', () => {
     expect(offered()).toBe(false)
     await paint()
     expect(shown()).toHaveLength(4)
-    expect(offered()).toBe(true)
+    // Its code loads once it is first asked for.
+    await vi.waitFor(() => expect(offered()).toBe(true))
   })
 
   it('draws every entry at once without a first screenful', async () => {

@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flush, installFakePlatform, type FakePlatform } from '../../platform/fake'
 import { openScreen } from '../../core/screenLife'
 import { buildChecked, buildChecking } from '../../core/buildCheck'
-import { useStartup, STARTUP_WAIT_MS } from './startup'
+import { useStartup } from './startup'
+import { STARTUP_WAIT_MS } from '../../app/entryScreen'
 
 const ad = (rs: Record<string, unknown>) => ({ status: 1, msg: 'ok', rs: { image_path: 'https://img.test/ad.jpg', go_url: '', from: 0, ...rs } })
 const HOME = { op: 'switchTab', url: '/pages/index/index' }

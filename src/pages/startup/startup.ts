@@ -2,17 +2,12 @@ import { HOME_ROUTE } from '../../core/navigation/routes'
 import { reactive } from 'vue'
 import { platform } from '../../platform'
 import type { Cancel } from '../../platform/timers'
-import { api, endpoints } from '../../core/api'
-import { recordOf } from '../../core/reply'
 import { useScreenLife } from '../../core/screenLife'
 import { goQMBurl } from '../../core/helpers'
-import { firstFeedPage } from '../../app/feedQuery'
-import { buildSettled } from '../../core/buildCheck'
+import { askAdvert, prepareHome, takeLaunchAdvert } from '../../app/entryScreen'
 
 /** The advertisement shows for five ticks: 4, 3, 2, 1, 0, then the home tab. */
 const COUNTDOWN_START = 4
-/** Nobody should stare at a blank launch screen for the full request time-out. */
-export const STARTUP_WAIT_MS = 3000
 
 export interface StartupState {
   countdown: number
@@ -49,20 +44,19 @@ export function useStartup() {
   }
 
   async function open(): Promise<void> {
-    // The home screen's code and first feed page load now, so the hand-over is immediate, with or without an ad.
-    p.nav.preload(HOME_ROUTE)
-    // With the stored token, as the page's first lines asked for it: the browser transport takes that reply over.
-    api().prefetch(firstFeedPage.endpoint, firstFeedPage.fields)
-    // A new build of the installed web app is taken before the advertisement shows, not in the middle of it.
-    const [result] = await life.settle(Promise.all([api().send(endpoints.startup, {}, { timeoutMs: STARTUP_WAIT_MS }), buildSettled()]))
+    // Opened at the app's entry, the advertisement was asked for (and the home screen prepared) before this screen.
+    let asked = takeLaunchAdvert()
+    if (!asked) {
+      void prepareHome()
+      asked = askAdvert()
+    }
+    const advert = await life.settle(asked)
     if (switched) return
-    const rs = recordOf(result)
-    const image = typeof rs?.image_path === 'string' ? rs.image_path : ''
     // No reply, a refusal or no picture: nothing here would lead on, so go home at once.
-    if (!rs || !image) return goHome()
-    state.image = image
-    state.link = typeof rs.go_url === 'string' ? rs.go_url : ''
-    state.origin = rs.from
+    if (!advert) return goHome()
+    state.image = advert.image
+    state.link = advert.link
+    state.origin = advert.origin
     stopTimer = life.every(1000, tick)
   }
 

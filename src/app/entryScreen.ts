@@ -1,0 +1,82 @@
+import { START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw } from 'vue-router'
+import { platform, platformInstalled } from '../platform'
+import { api } from '../core/api'
+import { endpoints } from '../core/endpoints'
+import { recordOf } from '../core/reply'
+import { buildSettled } from '../core/buildCheck'
+import { sessionKnown } from '../core/sessionReady'
+import { ENTRY_ROUTE, HOME_ROUTE } from '../core/navigation/routes'
+import { firstFeedPage } from './feedQuery'
+
+/** Nobody should stare at a blank launch screen for the full request time-out. */
+export const STARTUP_WAIT_MS = 3000
+/**
+ * How long a cold start waits for the advertisement's answer before it draws the startup screen to wait on.
+ * The answer is mostly in by the time the app's code has run: without a picture the home tab is then the first
+ * screen drawn, and the startup screen is never drawn only to be left at once.
+ */
+export const ENTRY_CHOICE_MS = 200
+
+export interface Advert {
+  image: string
+  link: string
+  origin: unknown
+}
+
+/**
+ * The home screen's code and its first feed page load now, so that the hand-over is immediate, with or without an ad.
+ * Resolves once the feed page is in.
+ */
+export function prepareHome(): Promise<void> {
+  platform().nav.preload(HOME_ROUTE)
+  // With the stored token, as the page's first lines asked for it: the browser transport takes that reply over.
+  return api().prefetch(firstFeedPage.endpoint, firstFeedPage.fields)
+}
+
+/**
+ * The launch advertisement, or undefined when there is none to show (no reply, a refusal, no picture). A new build
+ * of the installed web app is taken before the advertisement shows, not in the middle of it, so this waits for that
+ * check too.
+ */
+export async function askAdvert(): Promise<Advert | undefined> {
+  const [result] = await Promise.all([api().send(endpoints.startup, {}, { timeoutMs: STARTUP_WAIT_MS }), buildSettled()])
+  const rs = recordOf(result)
+  const image = typeof rs?.image_path === 'string' ? rs.image_path : ''
+  if (!rs || !image) return undefined
+  return { image, link: typeof rs.go_url === 'string' ? rs.go_url : '', origin: rs.from }
+}
+
+let launchAdvert: Promise<Advert | undefined> | undefined
+
+/** The advertisement asked for while the app opened at its entry, for the startup screen to take once. */
+export function takeLaunchAdvert(): Promise<Advert | undefined> | undefined {
+  const advert = launchAdvert
+  launchAdvert = undefined
+  return advert
+}
+
+/**
+ * The app opened at its entry: the advertisement is asked for before the first screen is drawn. Without one, the
+ * home tab opens in its place; with one, or with no answer yet, the startup screen opens and takes the answer over.
+ */
+export async function entryGuard(to: RouteLocationNormalized, from: RouteLocationNormalized): Promise<true | RouteLocationRaw> {
+  if (from !== START_LOCATION || to.path !== ENTRY_ROUTE) return true
+  const p = await platformInstalled()
+  const advert = askAdvert()
+  launchAdvert = advert
+  let stopWaiting = () => {}
+  const late = new Promise<'late'>((resolve) => (stopWaiting = p.timers.delay(ENTRY_CHOICE_MS, () => resolve('late'))))
+  // The first feed page goes with the stored token, so it waits for the stored session to be read.
+  await sessionKnown()
+  const feedPage = prepareHome()
+  const answer = await Promise.race([advert, late])
+  if (answer !== undefined) {
+    stopWaiting()
+    return true
+  }
+  launchAdvert = undefined
+  // The home tab is drawn once, with its first entries, when they are in within the same wait.
+  await Promise.race([feedPage, late])
+  stopWaiting()
+  return { path: HOME_ROUTE, replace: true }
+}
