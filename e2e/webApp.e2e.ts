@@ -26,6 +26,38 @@ const cachedUrls = (page: Page) =>
 
 const homeList = (page: Page) => top(page).locator('.paged-list')
 
+/** A server of its own whose built files a test can replace by "a new build"; `ad` is its startup advertisement setting. */
+async function withReplaceableBuild(ad: string, test: (base: string, distDir: string) => Promise<void>): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-webapp-'))
+  const distDir = path.join(dataDir, 'dist')
+  fs.cpSync(process.env.QIMBO_DIST_DIR ?? 'dist', distDir, { recursive: true })
+  const config = { ...configFromEnv({ QIMBO_DATA_DIR: dataDir, QIMBO_DIST_DIR: distDir, QIMBO_LOG_LEVEL: 'warn', QIMBO_STARTUP_AD: ad }), port: 0, host: '127.0.0.1' }
+  const { app } = await buildServer(config)
+  try {
+    await test(await app.listen({ port: 0, host: '127.0.0.1' }), distDir)
+  } finally {
+    await app.close()
+    fs.rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+/** A first visit that ends with the page run by the worker of the build served now. */
+async function firstVisit(base: string): Promise<Page> {
+  const page = await open('/pages/index/index', {}, { base, worker: true })
+  await homeList(page).locator('.feed-entry').first().waitFor()
+  await underWorker(page)
+  expect(await page.locator('meta[name="qimbo-build"]').count()).toBe(0)
+  return page
+}
+
+/** The server's files become a new build: its shell is marked, and its worker lists the new shell. */
+function makeNewBuild(distDir: string): void {
+  const indexFile = path.join(distDir, 'index.html')
+  fs.writeFileSync(indexFile, fs.readFileSync(indexFile, 'utf8').replace('<head>', '<head><meta name="qimbo-build" content="2">'))
+  const workerFile = path.join(distDir, 'sw.js')
+  fs.writeFileSync(workerFile, fs.readFileSync(workerFile, 'utf8').replace(/(url:"index\.html",revision:")[^"]+"/, '$1next-build"'))
+}
+
 describe('the installable web app', () => {
   it("keeps the app's own files and never the content", async () => {
     const page = await open('/pages/index/index', {}, { worker: true })
@@ -61,23 +93,9 @@ describe('the installable web app', () => {
   })
 
   it('takes a new build on the next start, before the advertisement shows', async () => {
-    // A server of its own, whose built files this test replaces by "a new build".
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qimbo-webapp-'))
-    const distDir = path.join(dataDir, 'dist')
-    fs.cpSync(process.env.QIMBO_DIST_DIR ?? 'dist', distDir, { recursive: true })
-    const config = { ...configFromEnv({ QIMBO_DATA_DIR: dataDir, QIMBO_DIST_DIR: distDir, QIMBO_LOG_LEVEL: 'warn', QIMBO_STARTUP_AD: '1' }), port: 0, host: '127.0.0.1' }
-    const { app } = await buildServer(config)
-    try {
-      const base = await app.listen({ port: 0, host: '127.0.0.1' })
-      const page = await open('/pages/index/index', {}, { base, worker: true })
-      await homeList(page).locator('.feed-entry').first().waitFor()
-      await underWorker(page)
-      expect(await page.locator('meta[name="qimbo-build"]').count()).toBe(0)
-
-      const indexFile = path.join(distDir, 'index.html')
-      fs.writeFileSync(indexFile, fs.readFileSync(indexFile, 'utf8').replace('<head>', '<head><meta name="qimbo-build" content="2">'))
-      const workerFile = path.join(distDir, 'sw.js')
-      fs.writeFileSync(workerFile, fs.readFileSync(workerFile, 'utf8').replace(/(url:"index\.html",revision:")[^"]+"/, '$1next-build"'))
+    await withReplaceableBuild('1', async (base, distDir) => {
+      const page = await firstVisit(base)
+      makeNewBuild(distDir)
 
       // The next start: the app closed, opened again at its start address.
       const context = page.context()
@@ -97,9 +115,25 @@ describe('the installable web app', () => {
       await next.locator('.paged-list .feed-entry').first().waitFor({ timeout: 20_000 })
       // The new build was taken before the old one's advertisement showed.
       expect(await next.evaluate(() => sessionStorage.getItem('adsShown'))).toBe('new ')
-    } finally {
-      await app.close()
-      fs.rmSync(dataDir, { recursive: true, force: true })
-    }
+    })
+  })
+
+  it('opens the home tab at once without an advertisement, and offers a new build found meanwhile', async () => {
+    await withReplaceableBuild('0', async (base, distDir) => {
+      const page = await firstVisit(base)
+      makeNewBuild(distDir)
+
+      const next = await page.context().newPage()
+      await page.close()
+      await next.goto(`${base}/`)
+      await homeList(next).locator('.feed-entry').first().waitFor()
+      const offer = next.getByText('新版本已就绪')
+      await offer.waitFor({ timeout: 20_000 })
+      // The entries came from the running build, before the new one was found.
+      expect(await next.locator('meta[name="qimbo-build"]').count()).toBe(0)
+      await next.getByRole('button', { name: '刷新' }).click()
+      await expect.poll(() => next.locator('meta[name="qimbo-build"]').count(), { timeout: 20_000 }).toBe(1)
+      await homeList(next).locator('.feed-entry').first().waitFor()
+    })
   })
 })

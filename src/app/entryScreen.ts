@@ -35,14 +35,14 @@ export function prepareHome(): Promise<void> {
 
 /**
  * The launch advertisement, or undefined when there is none to show (no reply, a refusal, no picture). A new build
- * of the installed web app is taken before the advertisement shows, not in the middle of it, so this waits for that
- * check too.
+ * of the installed web app is taken before an advertisement shows, not in the middle of it, so one waits for that
+ * check; without one the home tab opens at once, and a new build found meanwhile is offered there.
  */
 export async function askAdvert(): Promise<Advert | undefined> {
-  const [result] = await Promise.all([api().send(endpoints.startup, {}, { timeoutMs: STARTUP_WAIT_MS }), buildSettled()])
-  const rs = recordOf(result)
+  const rs = recordOf(await api().send(endpoints.startup, {}, { timeoutMs: STARTUP_WAIT_MS }))
   const image = typeof rs?.image_path === 'string' ? rs.image_path : ''
   if (!rs || !image) return undefined
+  await buildSettled()
   return { image, link: typeof rs.go_url === 'string' ? rs.go_url : '', origin: rs.from }
 }
 

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import { START_LOCATION } from 'vue-router'
 import { IonicVue, useIonRouter } from '@ionic/vue'
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -30,16 +31,22 @@ async function installPlatform(): Promise<void> {
   setPlatform(await createNativePlatform(router, ionRouter, HOME_ROUTE, (path) => isTabPath(path) || path === ENTRY_ROUTE, loginGate))
 }
 
-// Only a start the app's worker runs can have a newer build waiting for it.
-if (!Capacitor.isNativePlatform() && navigator.serviceWorker?.controller) buildChecking()
+// Only a start the app's worker runs can have a newer build waiting for it; an advertisement waits to know.
+const checksBuild = !Capacitor.isNativePlatform() && !!navigator.serviceWorker?.controller
+if (checksBuild) buildChecking()
+
+// Until the first screen is open, the start is at its entry.
+const currentScreen = () => (router.currentRoute.value === START_LOCATION ? ENTRY_ROUTE : router.currentRoute.value.path)
+const registerWorker = () => void import('./appWorker').then(({ registerAppWorker }) => registerAppWorker(currentScreen))
 
 void installPlatform().then(() => {
   // The launch reports nothing: a failed refresh or storage read leaves the session as it was.
   runLaunch().catch(() => undefined)
+  if (checksBuild) registerWorker()
   return router.isReady().then(() => {
     app.mount('#app')
-    // Off the first load: the worker only matters for the next start.
-    void import('./appWorker').then(({ registerAppWorker }) => registerAppWorker(() => router.currentRoute.value.path))
+    // Off the first load: there the worker only matters for the next start.
+    if (!checksBuild) registerWorker()
   })
 })
 
