@@ -110,6 +110,34 @@ describe('the home feed', () => {
     expect(feedTokens).toEqual([session ? session.token : ''])
   })
 
+  it('opens without an advertisement straight at the home tab, its first entries in a screen that keeps its size when the tab bar comes in', async () => {
+    const page = await open('/api/h5/expo')
+    await page.route('**/api/startup', (route) => route.fulfill({ json: { status: 1, msg: 'ok', rs: { image_path: '', go_url: '', from: 0 } } }))
+    // What the page holds when the first entry appears, and the screen's height in each frame from then on.
+    await page.addInitScript(() => {
+      const heights: number[] = []
+      new MutationObserver((_changes, watcher) => {
+        const first = document.querySelector('.feed-entry')
+        if (!first) return
+        watcher.disconnect()
+        sessionStorage.setItem('firstEntrySeen', JSON.stringify({ startup: !!document.querySelector('.startup'), tabBar: !!document.querySelector('ion-tab-bar') }))
+        const sample = () => {
+          const height = first.closest('ion-content')?.getBoundingClientRect().height ?? 0
+          if (height > 0 && heights.at(-1) !== height) heights.push(height)
+          sessionStorage.setItem('screenHeights', JSON.stringify(heights))
+          requestAnimationFrame(sample)
+        }
+        sample()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto(`${baseUrl}/`)
+    await tab(page, '资讯').waitFor()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const seen = JSON.parse((await page.evaluate(() => sessionStorage.getItem('firstEntrySeen'))) ?? '{}')
+    expect(seen).toEqual({ startup: false, tabBar: false })
+    expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('screenHeights'))) ?? '[]')).toHaveLength(1)
+  })
+
   it('reloads on a second tap of the home tab, not on arriving from another tab', async () => {
     const page = await open(HOME)
     await entry(page, FIRST_NEWS).waitFor()
