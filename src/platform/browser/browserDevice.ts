@@ -1,6 +1,14 @@
 import type { DeviceInfo, OsName } from '../device'
 
 export class BrowserDevice implements DeviceInfo {
+  // Read at once and again after each resize: reading it while a screen has just been put in lays that screen out
+  // there and then, in the middle of drawing it.
+  private size = viewportSize()
+
+  constructor() {
+    window.addEventListener('resize', () => (this.size = viewportSize()))
+  }
+
   osName(): OsName {
     const ua = navigator.userAgent
     if (/android/i.test(ua)) return 'android'
@@ -11,10 +19,10 @@ export class BrowserDevice implements DeviceInfo {
     return false
   }
   screenWidth(): number {
-    return document.documentElement.clientWidth || window.innerWidth
+    return this.size.width
   }
   screenHeight(): number {
-    return document.documentElement.clientHeight || window.innerHeight
+    return this.size.height
   }
   pixelRatio(): number {
     return window.devicePixelRatio || 1
@@ -32,4 +40,9 @@ export class BrowserDevice implements DeviceInfo {
   appId(): string {
     return 'com.qimbo.app'
   }
+}
+
+function viewportSize(): { width: number; height: number } {
+  const root = document.documentElement
+  return { width: root.clientWidth || window.innerWidth, height: root.clientHeight || window.innerHeight }
 }
