@@ -93,9 +93,14 @@ export function useBrowser() {
     return body.userInfo
   }
 
-  /** Opens the app at `path` logged in as `phone`. */
+  /** Opens the app at `path` logged in as `phone`; at an app screen, once its start has stored the swapped token. */
   async function openLoggedIn(path: string, phone = '13800000001', admin = false): Promise<Page> {
-    return open(path, { userInfo: await sessionFor(phone, admin) })
+    const session = await sessionFor(phone, admin)
+    const page = await open(path, { userInfo: session })
+    // The app's start swaps the stored token; a page left before the new one is stored would start the next one
+    // with a token the server no longer swaps, and that start logs out.
+    if (!path.startsWith('/api/')) await page.waitForFunction((seeded) => JSON.parse(localStorage.getItem('userInfo') ?? '{}').token !== seeded, session.token)
+    return page
   }
 
   /**
