@@ -22,8 +22,8 @@ async function checkForNewBuild(registration: ServiceWorkerRegistration, taking:
 
 /**
  * Registers the web app's worker (never in the native shell, which has its files on the phone).
- * A new build found while the startup screen still shows is taken at once; found later, the user is
- * asked, so that nothing typed is lost by a reload.
+ * A new build found before the first screen is open, or while the startup screen shows, is taken at once;
+ * found later, the user is asked, so that nothing typed is lost by a reload.
  */
 export function registerAppWorker(currentPath: () => string): void {
   const p = platform()

@@ -39,7 +39,7 @@ export class ApiClient {
   constructor(private readonly deps: ApiClientDeps) {}
 
   /**
-   * Sends a request ahead of the screen that needs it (the home feed while the startup screen shows);
+   * Sends a request ahead of the screen that needs it (the home feed while the start chooses its first screen);
    * the first identical `send` takes its reply instead of asking again. Resolves once the reply is in.
    */
   async prefetch(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): Promise<void> {
