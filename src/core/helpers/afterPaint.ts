@@ -1,3 +1,5 @@
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+
 /** Runs `fn` once the next frame has been drawn (a task queued from that frame's callback). */
 export function afterPaint(fn: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -8,4 +10,15 @@ export function afterPaint(fn: () => void): () => void {
     cancelAnimationFrame(frame)
     clearTimeout(timer)
   }
+}
+
+/** False until the first frame after the component is put in has been drawn (at once true when not `deferred`). */
+export function useDrawnAfterFirstFrame(deferred = true): Ref<boolean> {
+  const drawn = ref(!deferred)
+  let cancel: () => void = () => undefined
+  onMounted(() => {
+    if (!drawn.value) cancel = afterPaint(() => (drawn.value = true))
+  })
+  onBeforeUnmount(() => cancel())
+  return drawn
 }
