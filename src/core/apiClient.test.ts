@@ -138,6 +138,19 @@ describe('ApiClient prefetch', () => {
     expect(await api.send(endpoints.homeFeed, { pageNo: 1 })).toMatchObject({ body: { n: 2 } })
   })
 
+  it('hands a reply that is in to a screen made with it, once, and nothing while it is on its way', async () => {
+    let count = 0
+    const http = new FakeServer(HOST).on('GET', 'index', () => ({ status: 1, rs: [], n: ++count }))
+    const api = client(http)
+    const prefetched = api.prefetch(endpoints.homeFeed, { pageNo: 1 })
+    expect(api.arrived(endpoints.homeFeed, { pageNo: 1 })).toBeUndefined()
+    await prefetched
+    expect(api.arrived(endpoints.homeFeed, { pageNo: 2 })).toBeUndefined()
+    expect(api.arrived(endpoints.homeFeed, { pageNo: 1 })).toMatchObject({ body: { n: 1 } })
+    expect(api.arrived(endpoints.homeFeed, { pageNo: 1 })).toBeUndefined()
+    expect(await api.send(endpoints.homeFeed, { pageNo: 1 })).toMatchObject({ body: { n: 2 } })
+  })
+
   it('asks again when the early reply is older than 30 seconds', async () => {
     let clock = 0
     let count = 0

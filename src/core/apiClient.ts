@@ -32,9 +32,16 @@ export interface SendOptions {
 
 const FORM = 'application/x-www-form-urlencoded'
 
+interface EarlyReply {
+  reply: Promise<ApiResult>
+  at: number
+  /** The reply, once it is in. */
+  arrived?: ApiResult
+}
+
 /** The one way to the API server: builds the URL, body and `Authorization`, and judges the reply body. */
 export class ApiClient {
-  private readonly early = new Map<string, { reply: Promise<ApiResult>; at: number }>()
+  private readonly early = new Map<string, EarlyReply>()
 
   constructor(private readonly deps: ApiClientDeps) {}
 
@@ -50,8 +57,25 @@ export class ApiClient {
     }
     const key = this.keyOf(endpoint, fields, options)
     let early = this.early.get(key)
-    if (!early) this.early.set(key, (early = { reply: this.withSessionToken(endpoint, options, (o) => this.request(endpoint, fields, o)), at: this.now() }))
+    if (!early) {
+      const entry: EarlyReply = { reply: this.withSessionToken(endpoint, options, (o) => this.request(endpoint, fields, o)), at: this.now() }
+      entry.reply.then((result) => (entry.arrived = result), () => undefined)
+      this.early.set(key, (early = entry))
+    }
     await early.reply
+  }
+
+  /**
+   * The reply of a request sent ahead that is in already, taken as the first identical `send` would take it;
+   * undefined when there is none or it is still on its way. A screen made with it is drawn whole at once.
+   */
+  arrived(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): ApiResult | undefined {
+    if (this.sessionFor(endpoint, options)) return undefined
+    const key = this.keyOf(endpoint, fields, options)
+    const early = this.early.get(key)
+    if (!early?.arrived || this.now() - early.at > EARLY_REPLY_MAX_AGE_MS) return undefined
+    this.early.delete(key)
+    return early.arrived
   }
 
   send(endpoint: Endpoint, fields: Fields = {}, options: SendOptions = {}): Promise<ApiResult> {

@@ -131,6 +131,22 @@ describe('paging a list', () => {
     expect(calls[3].pageNo).toBe(2)
   })
 
+  it('shows a page 1 in hand at once, asking for nothing until the next page; a failed one is asked again on retry', async () => {
+    const asked: number[] = []
+    const pager = new Pager<number>(async (pageNo) => (asked.push(pageNo), pageNo === 2 ? [3] : [1, 2]), { pageSize: 2 })
+    void pager.startWith([1, 2])
+    expect([pager.state.items, pager.state.loaded]).toEqual([[1, 2], true])
+    await pager.start()
+    await pager.loadMore()
+    expect([asked, pager.state.items]).toEqual([[2], [1, 2, 3]])
+
+    const failed = new Pager<number>(async (pageNo) => (asked.push(pageNo), [9]))
+    void failed.startWith(null)
+    expect(failed.state.failedPage).toBe(1)
+    await failed.retry()
+    expect([asked.slice(1), failed.state.items]).toEqual([[1], [9]])
+  })
+
   it('takes a removed entry off the list and pages on from where it was', async () => {
     const { load, last } = controlledLoader<{ id: number }>()
     const pager = new Pager(load)

@@ -91,6 +91,13 @@ export class Pager<T> {
     return this.reload()
   }
 
+  /** Page 1 already in hand when the list is made (null: it failed): shown at once, as if `start` had asked for it. */
+  startWith(page: readonly T[] | null): Promise<void> {
+    this.started = true
+    this.generation += 1
+    return this.take(1, true, page) ?? Promise.resolve()
+  }
+
   /**
    * Starts again from page 1; `animate` shows the refresher while it loads, `clear` takes the shown entries
    * away at once (none of them may still be the server's).
@@ -147,6 +154,11 @@ export class Pager<T> {
       page = null
     }
     if (generation !== this.generation) return
+    return this.take(pageNo, replace, page)
+  }
+
+  /** A page that has come (null: failed), shown as the list asks. */
+  private take(pageNo: number, replace: boolean, page: readonly T[] | null | 'refused'): Promise<void> | undefined {
     const s = this.state
     s.loadingPage = 0
     s.refreshing = false

@@ -10,6 +10,8 @@ import { TAB_TAP_EVENT } from '../../core/navigation/tabEvents'
 import type { FeedItem } from '../../components/feed/feedItem'
 import { screenOpener } from '../../core/screenLife'
 import { useHomeFeed, type HomeFeed } from './index'
+import { api } from '../../core/api'
+import { firstFeedPage } from '../../app/feedQuery'
 import { fixedEntries } from './topStrip'
 
 let fake: FakePlatform
@@ -79,6 +81,20 @@ describe('the home feed request', () => {
     tapTab('index')
     expect(feed.state.loading).toBe(false)
     expect(feed.pager.state.refreshing).toBe(true)
+  })
+
+  it.each([
+    ['a page', { rs: records }, { items: [11, 12, 13], failedPage: 0 }],
+    ['a reply without a list', { rs: 'x' }, { items: [], failedPage: 1 }],
+  ])('is made with the first page when %s asked for before it is in already, and asks for it no second time', async (_what, body, shown) => {
+    fake.http.on('GET', 'index', () => body)
+    await api().prefetch(firstFeedPage.endpoint, firstFeedPage.fields)
+    const feed = openFeed()
+    expect({ items: feed.pager.state.items.map((i) => i.id), failedPage: feed.pager.state.failedPage }).toEqual(shown)
+    expect(feed.state.loading).toBe(false)
+    await feed.pager.start()
+    await flush()
+    expect(fake.http.sent('index')).toHaveLength(1)
   })
 
   it('takes the top strip from the first reply that brings entries and keeps it', async () => {

@@ -3,7 +3,7 @@ import { routes } from '../../core/navigation/routes'
 import { platform } from '../../platform'
 import { api, endpoints } from '../../core/api'
 import { goQMBurl, openH5Page, pageUrl } from '../../core/helpers'
-import { isReply } from '../../core/reply'
+import { isReply, type ApiResult } from '../../core/reply'
 import { settings } from '../../core/settings'
 import type { FeedItem, FeedKind } from '../../components/feed/feedItem'
 import { mapFeedRecords } from '../../components/feed/feedRecord'
@@ -13,7 +13,7 @@ import { reloadOnSessionChange } from '../../components/paged-list/sessionReload
 import { useTabReload } from '../../components/paged-list/tabReload'
 import { useScreenLife } from '../../core/screenLife'
 import { topTabsOf, type FixedEntry, type TopTab } from './topStrip'
-import { feedFields } from '../../app/feedQuery'
+import { feedFields, firstFeedPage } from '../../app/feedQuery'
 
 /** A gap and eight news-shaped rows. */
 export const HOME_SKELETON: readonly (string | number)[] = [40, 'news*8']
@@ -42,6 +42,10 @@ export function useHomeFeed() {
     const screenWidth = platform().device.screenWidth()
     const result = await api().send(endpoints.homeFeed, feedFields(pageNo, pageSize))
     if (run === queries) state.loading = false
+    return pageOf(result, screenWidth)
+  }
+
+  function pageOf(result: ApiResult, screenWidth: number): FeedItem[] | null {
     if (!isReply(result)) return null
     const { body } = result
     if (state.topTabs.length === 0) state.topTabs = topTabsOf(body.top_tab)
@@ -55,6 +59,9 @@ export function useHomeFeed() {
   const pager = new Pager<FeedItem>(query)
   const tabReload = useTabReload('index', pager, { markFrom: 'page' })
   useScreenLife().onClose(reloadOnSessionChange(pager))
+  // The start's first page is mostly in before this screen is made: its entries are then drawn with the screen.
+  const arrived = api().arrived(firstFeedPage.endpoint, firstFeedPage.fields)
+  if (arrived) void pager.startWith(pageOf(arrived, platform().device.screenWidth()))
 
   function open(item: FeedItem): void {
     if (openDetail(item)) return
