@@ -32,10 +32,10 @@ const rows = (from: number, count: number): Row[] => Array.from({ length: count 
 const shown = () => [...document.querySelectorAll('.row')].map((e) => e.textContent)
 
 /** Draws the list of `pager` inside a screen's content, with the given options. */
-async function mount(pager: Pager<Row>, props: Record<string, unknown> = {}): Promise<HTMLElement> {
+async function mount(pager: Pager<Row>, props: Record<string, unknown> = {}, loading: () => unknown = () => null): Promise<HTMLElement> {
   const el = document.createElement('div')
   document.body.append(el)
-  const slots = { item: ({ item }: { item: Row }) => h('div', { class: 'row' }, item.name), loading: () => null, empty: () => null }
+  const slots = { item: ({ item }: { item: Row }) => h('div', { class: 'row' }, item.name), loading, empty: () => null }
   const list = () => h(PagedList<Row>, { pager, refresher: false, ...props }, slots)
   app = createApp({ render: () => h('ion-content', null, [list()]) })
   app.mount(el)
@@ -70,6 +70,26 @@ describe('PagedList drawing', () => {
     expect(shown()).toEqual(['r1', 'r2', 'r3'])
     await paint()
     expect(shown()).toEqual(['r1', 'r2', 'r3', 'r4', 'r5'])
+  })
+
+  it('draws the loading state from the frame after page 1 is asked for, and never for a page 1 that is in at once', async () => {
+    let loadingDrawn = 0
+    const loading = () => (loadingDrawn++, h('div', { class: 'loading' }))
+    let answer: (page: Row[]) => void = () => undefined
+    await mount(new Pager<Row>(() => new Promise((resolve) => (answer = resolve))), {}, loading)
+    const loadingShown = () => document.querySelector('.loading') !== null
+    expect(loadingShown()).toBe(false)
+    await paint()
+    expect(loadingShown()).toBe(true)
+    answer(rows(1, 2))
+    await settle()
+    expect([loadingShown(), shown()]).toEqual([false, ['r1', 'r2']])
+
+    app?.unmount()
+    loadingDrawn = 0
+    await mount(new Pager<Row>(async () => rows(1, 2)), {}, loading)
+    await paint()
+    expect([loadingDrawn, shown()]).toEqual([0, ['r1', 'r2']])
   })
 
   it('offers the next page only once every shown entry is drawn', async () => {

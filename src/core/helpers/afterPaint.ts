@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, onScopeDispose, ref, watch, type Ref } from 'vue'
 
 /** Runs `fn` once the next frame has been drawn (a task queued from that frame's callback). */
 export function afterPaint(fn: () => void): () => void {
@@ -21,4 +21,26 @@ export function useDrawnAfterFirstFrame(deferred = true): Ref<boolean> {
   })
   onBeforeUnmount(() => cancel())
   return drawn
+}
+
+/**
+ * True while `condition` holds and a frame has begun since it came true. A state that lasts less than a frame (a
+ * reply that is already in) is then never drawn at all, and one that lasts is drawn from its first frame on.
+ */
+export function useTrueFromNextFrame(condition: () => boolean): Ref<boolean> {
+  const shown = ref(false)
+  let frame: number | undefined
+  const cancel = () => frame !== undefined && cancelAnimationFrame(frame)
+  watch(
+    condition,
+    (holds) => {
+      cancel()
+      frame = undefined
+      shown.value = false
+      if (holds) frame = requestAnimationFrame(() => (shown.value = true))
+    },
+    { immediate: true },
+  )
+  onScopeDispose(cancel)
+  return shown
 }
