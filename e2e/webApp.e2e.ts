@@ -7,7 +7,7 @@ import { buildServer } from '../server/app'
 import { configFromEnv } from '../server/config'
 import { SHOTS, top, useBrowser } from './harness'
 
-const { open, expectConsoleErrors } = useBrowser()
+const { open, expectConsoleErrors, baseUrl } = useBrowser()
 
 /** Waits until the page is run by the app's worker (the second load of a first visit). */
 async function underWorker(page: Page): Promise<void> {
@@ -71,6 +71,26 @@ describe('the installable web app', () => {
     expect(urls.filter((u) => /^\/(api|uploads|m|www|vcard)(\/|$)/.test(u))).toEqual([])
     const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).json() as Promise<Record<string, unknown>>)
     expect(manifest).toMatchObject({ start_url: '/pages/startup/startup', orientation: 'portrait', theme_color: '#f53b57' })
+  })
+
+  it("makes no code cache of the app's scripts in the first start after the install, where it would hold up the first entries", async () => {
+    const first = await open('/pages/index/index', {}, { worker: true })
+    await homeList(first).locator('.feed-entry').first().waitFor()
+    await first.evaluate(() => navigator.serviceWorker.ready)
+    const browser = first.context().browser()!
+    const next = await first.context().newPage()
+    await first.close()
+
+    await browser.startTracing(next, { categories: ['v8', 'devtools.timeline'] })
+    await next.goto(`${baseUrl}/pages/index/index`)
+    await homeList(next).locator('.feed-entry').first().waitFor()
+    // Chromium makes a module's cache in a task of its own once the module has run: before the page is next idle.
+    await next.evaluate(() => new Promise((done) => requestIdleCallback(done)))
+    const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: { name: string; args?: { data?: { url?: string } } }[] }
+    const cached = traceEvents.flatMap((e) => (e.name === 'v8.produceModuleCache' && e.args?.data?.url ? [new URL(e.args.data.url).pathname] : []))
+
+    expect(await next.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+    expect(cached).toEqual([])
   })
 
   it('opens offline with its tabs and failure states, and a retry fills the list once the network is back', async () => {
