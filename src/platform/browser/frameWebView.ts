@@ -109,8 +109,9 @@ export class FrameWebView implements WebView {
 
   addScriptFile(url: string): void {
     this.scripts.push(url)
+    // A page still loading (just after a link, it may have no head yet) gets it with the others once it has loaded.
     const doc = this.ownDocument()
-    if (doc) this.addScripts(doc, [url])
+    if (doc?.readyState === 'complete') this.addScripts(doc, [url])
   }
 
   onPageMessage(handler: (data: unknown, answer: (message: unknown) => void) => void): void {
