@@ -25,7 +25,8 @@ export interface Advert {
 }
 
 /**
- * The home screen's code (with its list's controls) and its first feed page load now, so that the hand-over is immediate, with or without an ad.
+ * The home screen's code (with its list's controls) and its first feed page load now, so that the hand-over is
+ * immediate, with or without an ad.
  * Resolves once the feed page is in.
  */
 export function prepareHome(): Promise<void> {
