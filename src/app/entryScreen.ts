@@ -7,7 +7,6 @@ import { buildSettled } from '../core/buildCheck'
 import { sessionKnown } from '../core/sessionReady'
 import { ENTRY_ROUTE, HOME_ROUTE } from '../core/navigation/routes'
 import { firstFeedPage } from './feedQuery'
-import { loadListControls } from '../components/paged-list/loadListControls'
 
 /** Nobody should stare at a blank launch screen for the full request time-out. */
 export const STARTUP_WAIT_MS = 3000
@@ -25,13 +24,11 @@ export interface Advert {
 }
 
 /**
- * The home screen's code (with its list's controls) and its first feed page load now, so that the hand-over is
- * immediate, with or without an ad.
+ * The home screen's code and its first feed page load now, so that the hand-over is immediate, with or without an ad.
  * Resolves once the feed page is in.
  */
 export function prepareHome(): Promise<void> {
   platform().nav.preload(HOME_ROUTE)
-  void loadListControls()
   // With the stored token, as the page's first lines asked for it: the browser transport takes that reply over.
   return api().prefetch(firstFeedPage.endpoint, firstFeedPage.fields)
 }

@@ -17,6 +17,7 @@ import { loginGate } from '../core/navigation/loginGate'
 import { isTabPath } from './tabs'
 import { ENTRY_ROUTE, HOME_ROUTE } from '../core/navigation/routes'
 import { buildChecking } from '../core/buildCheck'
+import { loadListControls } from '../components/paged-list/loadListControls'
 
 const router = createAppRouter()
 const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: false }).use(createPinia()).use(router)
@@ -42,6 +43,9 @@ const registerWorker = () => void import('./appWorker').then(({ registerAppWorke
 void installPlatform().then(() => {
   // The launch reports nothing: a failed refresh or storage read leaves the session as it was.
   runLaunch().catch(() => undefined)
+  // Asked for while the start waits for its first replies, not while the first entries are drawn. A failed load
+  // starts the app afresh (below).
+  loadListControls().catch(() => undefined)
   if (checksBuild) registerWorker()
   return router.isReady().then(() => {
     app.mount('#app')

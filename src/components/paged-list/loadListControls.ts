@@ -4,7 +4,7 @@ let loading: Promise<ListControls> | undefined
 
 /**
  * Ionic's pull-to-refresh and infinite scroll, loaded once. The start asks for them while it waits for its first
- * replies, so that the list's first entries are not drawn in the same task as the code's preload links.
+ * replies, so that the first entries are not drawn in the task that makes the code's preload links.
  */
 export function loadListControls(): Promise<ListControls> {
   return (loading ??= import('./listControls'))
