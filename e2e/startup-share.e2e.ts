@@ -27,7 +27,8 @@ describe('the startup advertisement', () => {
   it('moves on to the home tab by itself after five seconds', async () => {
     const page = await open('/', {}, { clock: true })
     await page.getByRole('button', { name: '跳过' }).waitFor()
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
+    // A little ahead of the page's time, which moves on while it is read: on a loaded machine, 1 ms ahead was past.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300))
     await page.clock.runFor(3900)
     expect(new URL(page.url()).pathname).toBe('/pages/startup/startup')
     await page.clock.runFor(1200)

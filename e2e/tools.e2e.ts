@@ -125,7 +125,8 @@ describe('the toolbox', () => {
     )
     // The page clock stands still until the test moves it, so however slow the machine the first tap is in the first second.
     await page.clock.install()
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
+    // A little ahead of the page's time, which moves on while it is read: on a loaded machine, 1 ms ahead was past.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300))
     await segment(page, '工具管理').click()
     const own = toolbox.locator('ion-toggle', { hasText: '单元尺寸换算' })
     await expect.poll(() => own.evaluate((t: HTMLIonToggleElement) => t.checked)).toBe(true)
