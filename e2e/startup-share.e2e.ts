@@ -13,7 +13,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 describe('the startup advertisement', () => {
-  it('shows the advertisement with 跳过, which leads straight to the home tab', async () => {
+  it('shows the advertisement with 跳过, which leads straight to the home tab, where the back key leaves the app', async () => {
     const page = await open('/')
     const skip = page.getByRole('button', { name: '跳过' })
     await skip.waitFor()
@@ -22,6 +22,18 @@ describe('the startup advertisement', () => {
     await page.screenshot({ path: `${SHOTS}/startup-ad.png` })
     await skip.click()
     await openHome(page)
+    await page.goBack()
+    expect(page.url()).not.toContain(baseUrl)
+  })
+
+  it('opens the advertisement\'s target over the home tab, which the back key then shows', async () => {
+    const page = await open('/')
+    await page.getByRole('button', { name: '跳过' }).waitFor()
+    await page.getByRole('button', { name: '点击跳转详情页或第三方应用>' }).click()
+    await expect.poll(() => new URL(page.url()).pathname).not.toMatch(/^\/pages\/(startup|index)\//)
+    await page.goBack()
+    await openHome(page)
+    await top(page).locator('.feed-entry').first().waitFor()
   })
 
   it('moves on to the home tab by itself after five seconds', async () => {

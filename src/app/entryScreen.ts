@@ -1,5 +1,5 @@
-import { START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw } from 'vue-router'
-import { platform, platformInstalled } from '../platform'
+import { START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
+import { platform, platformInstalled, type Platform } from '../platform'
 import { api } from '../core/api'
 import { endpoints } from '../core/endpoints'
 import { recordOf } from '../core/reply'
@@ -7,6 +7,7 @@ import { buildSettled } from '../core/buildCheck'
 import { sessionKnown } from '../core/sessionReady'
 import { ENTRY_ROUTE, HOME_ROUTE } from '../core/navigation/routes'
 import { firstFeedPage } from './feedQuery'
+import { liftStartVeil, veilStart } from '../core/startVeil'
 
 /** Nobody should stare at a blank launch screen for the full request time-out. */
 export const STARTUP_WAIT_MS = 3000
@@ -55,28 +56,46 @@ export function takeLaunchAdvert(): Promise<Advert | undefined> | undefined {
   return advert
 }
 
+/** Should the startup screen never come over the home, the app is not kept undrawn for long. */
+export const VEIL_MAX_MS = 1000
+
 /**
- * The app opened at its entry: the advertisement is asked for before the first screen is drawn. Without one, the
- * home tab opens in its place; with one, or with no answer yet, the startup screen opens and takes the answer over.
+ * The app opened at its entry: the home tab is made at once, undrawn, while the advertisement and the first feed
+ * page are on their way, so that only the entries are left to draw once the page comes. Without an advertisement
+ * the home tab is then drawn in the startup screen's place; with one, or with no answer yet, the startup screen
+ * comes over it and takes the answer over.
  */
-export async function entryGuard(to: RouteLocationNormalized, from: RouteLocationNormalized): Promise<true | RouteLocationRaw> {
-  if (from !== START_LOCATION || to.path !== ENTRY_ROUTE) return true
-  const p = await platformInstalled()
-  const advert = askAdvert()
-  launchAdvert = advert
+export function entryGuard(router: Router) {
+  return async (to: RouteLocationNormalized, from: RouteLocationNormalized): Promise<true | RouteLocationRaw> => {
+    if (from !== START_LOCATION || to.path !== ENTRY_ROUTE) return true
+    const p = await platformInstalled()
+    const advert = askAdvert()
+    launchAdvert = advert
+    // The first feed page goes with the stored token, so it waits for the stored session to be read.
+    await sessionKnown()
+    const feedPage = prepareHome()
+    veilStart()
+    void chooseFirstScreen(p, router, advert, feedPage)
+    return { path: HOME_ROUTE, replace: true }
+  }
+}
+
+async function chooseFirstScreen(p: Platform, router: Router, advert: Promise<Advert | undefined>, feedPage: Promise<void>): Promise<void> {
   let stopWaiting = () => {}
   const late = new Promise<'late'>((resolve) => (stopWaiting = p.timers.delay(ENTRY_CHOICE_MS, () => resolve('late'))))
-  // The first feed page goes with the stored token, so it waits for the stored session to be read.
-  await sessionKnown()
-  const feedPage = prepareHome()
   const answer = await Promise.race([advert, late])
   if (answer !== undefined) {
     stopWaiting()
-    return true
+    // Over the home tab, not in the place of the opening still on its way there. The startup screen lifts the
+    // veil once it is drawn.
+    await router.isReady()
+    p.nav.cover(ENTRY_ROUTE)
+    p.timers.delay(VEIL_MAX_MS, liftStartVeil)
+    return
   }
   launchAdvert = undefined
   // The home tab is drawn once, with its first entries, when they are in within the same wait.
   await Promise.race([feedPage, late])
   stopWaiting()
-  return { path: HOME_ROUTE, replace: true }
+  liftStartVeil()
 }

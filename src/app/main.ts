@@ -18,6 +18,7 @@ import { isTabPath } from './tabs'
 import { ENTRY_ROUTE, HOME_ROUTE } from '../core/navigation/routes'
 import { buildChecking } from '../core/buildCheck'
 import { loadListControls } from '../components/paged-list/loadListControls'
+import { startVeiled } from '../core/startVeil'
 
 const router = createAppRouter()
 const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: false }).use(createPinia()).use(router)
@@ -36,8 +37,8 @@ async function installPlatform(): Promise<void> {
 const checksBuild = !Capacitor.isNativePlatform() && !!navigator.serviceWorker?.controller
 if (checksBuild) buildChecking()
 
-// Until the first screen is open, the start is at its entry.
-const currentScreen = () => (router.currentRoute.value === START_LOCATION ? ENTRY_ROUTE : router.currentRoute.value.path)
+// Until the first screen is drawn, the start is at its entry.
+const currentScreen = () => (router.currentRoute.value === START_LOCATION || startVeiled.value ? ENTRY_ROUTE : router.currentRoute.value.path)
 const registerWorker = () => void import('./appWorker').then(({ registerAppWorker }) => registerAppWorker(currentScreen))
 
 void installPlatform().then(() => {

@@ -38,7 +38,7 @@ export function buildRoutes(): RouteRecordRaw[] {
 export function createAppRouter() {
   const router = createRouter({ history: tabSwitchesReplaceEntries(createWebHistory(import.meta.env.BASE_URL)), routes: buildRoutes() })
   router.beforeEach(coldLoginGate)
-  router.beforeEach(entryGuard)
+  router.beforeEach(entryGuard(router))
   return router
 }
 

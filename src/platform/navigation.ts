@@ -2,6 +2,10 @@
 export interface Navigator {
   /** Opens a screen on top of the stack; `url` is a route path, optionally with "?" and parameters. */
   push(url: string): void
+  /** Opens a screen over the current one at once, with no slide; the one below stays as it is, undrawn. */
+  cover(url: string): void
+  /** Takes a covering screen away at once, showing the one below again; with none below, the home tab opens. */
+  uncover(): void
   /** Replaces the current screen. */
   redirect(url: string): void
   /** Switches to a tab screen, dropping the screens pushed above the tabs. */

@@ -1,13 +1,18 @@
 import { onBeforeUnmount, onMounted, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { startVeiled, whenUnveiled } from '../startVeil'
 
 /** Runs `fn` once the next frame has been drawn (a task queued from that frame's callback). */
 export function afterPaint(fn: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0)
+  let frame: number | undefined
+  const stopWaiting = whenUnveiled(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(fn, 0)
+    })
   })
   return () => {
-    cancelAnimationFrame(frame)
+    stopWaiting()
+    if (frame !== undefined) cancelAnimationFrame(frame)
     clearTimeout(timer)
   }
 }
@@ -32,7 +37,7 @@ export function useTrueFromNextFrame(condition: () => boolean): Ref<boolean> {
   let frame: number | undefined
   const cancel = () => frame !== undefined && cancelAnimationFrame(frame)
   watch(
-    condition,
+    () => condition() && !startVeiled.value,
     (holds) => {
       cancel()
       frame = undefined

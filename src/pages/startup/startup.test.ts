@@ -7,7 +7,7 @@ import { useStartup } from './startup'
 import { STARTUP_WAIT_MS } from '../../app/entryScreen'
 
 const ad = (rs: Record<string, unknown>) => ({ status: 1, msg: 'ok', rs: { image_path: 'https://img.test/ad.jpg', go_url: '', from: 0, ...rs } })
-const HOME = { op: 'switchTab', url: '/pages/index/index' }
+const HOME = { op: 'uncover', url: '' }
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -23,7 +23,7 @@ async function openWith(reply: unknown) {
   return startup
 }
 
-const switches = () => fake.nav.calls.filter((c) => c.op === 'switchTab')
+const wentHome = () => fake.nav.calls.filter((c) => c.op === 'uncover')
 
 describe('startup screen', () => {
   it('asks for the advertisement with the client key and no fields, preparing the home screen meanwhile', async () => {
@@ -40,11 +40,11 @@ describe('startup screen', () => {
     const startup = await openWith(ad({ go_url: 'news-detail.php?id=5', from: 1 }))
     expect(startup.state).toMatchObject({ image: 'https://img.test/ad.jpg', link: 'news-detail.php?id=5', origin: 1 })
     fake.timers.advance(4999)
-    expect(switches()).toEqual([])
+    expect(wentHome()).toEqual([])
     fake.timers.advance(1)
-    expect(switches()).toEqual([HOME])
+    expect(wentHome()).toEqual([HOME])
     fake.timers.advance(10_000)
-    expect(switches()).toEqual([HOME])
+    expect(wentHome()).toEqual([HOME])
     expect(fake.timers.pending).toBe(0)
   })
 
@@ -52,9 +52,9 @@ describe('startup screen', () => {
     const startup = await openWith(ad({}))
     fake.timers.advance(2000)
     startup.skip()
-    expect(switches()).toEqual([HOME])
+    expect(wentHome()).toEqual([HOME])
     fake.timers.advance(10_000)
-    expect(switches()).toEqual([HOME])
+    expect(wentHome()).toEqual([HOME])
   })
 
   it.each([
@@ -64,24 +64,24 @@ describe('startup screen', () => {
   ])('opens %s from the detail button on top of the home tab once the switch is done', async (_what, link, from, target) => {
     const startup = await openWith(ad({ go_url: link, from }))
     startup.openDetail()
-    expect(switches()).toEqual([HOME])
+    expect(wentHome()).toEqual([HOME])
     expect(fake.nav.pushed).toEqual([])
     startup.handedOver()
     expect(fake.nav.pushed).toEqual([target])
     startup.handedOver()
     fake.timers.advance(10_000)
     expect(fake.nav.pushed).toEqual([target])
-    expect(switches()).toEqual([HOME])
+    expect(wentHome()).toEqual([HOME])
   })
 
   it('keeps the picture and only stops the countdown when the detail button has no link; 跳过 still leaves', async () => {
     const startup = await openWith(ad({ go_url: undefined }))
     startup.openDetail()
     fake.timers.advance(60_000)
-    expect(switches()).toEqual([])
+    expect(wentHome()).toEqual([])
     expect(startup.state.image).toBe('https://img.test/ad.jpg')
     startup.skip()
-    expect(switches()).toEqual([HOME])
+    expect(wentHome()).toEqual([HOME])
   })
 
   it.each([
@@ -94,7 +94,7 @@ describe('startup screen', () => {
     ['a picture that is not text', ad({ image_path: 42 })],
   ])('goes to the home tab at once on %s', async (_what, reply) => {
     const startup = await openWith(reply)
-    expect(switches()).toEqual([HOME])
+    expect(wentHome()).toEqual([HOME])
     expect(startup.state.image).toBe('')
     expect(fake.timers.pending).toBe(0)
   })
@@ -118,9 +118,9 @@ describe('startup screen', () => {
       await flush()
       expect(startup.state.image).toBe('https://img.test/ad.jpg')
       fake.timers.advance(4999)
-      expect(switches()).toEqual([])
+      expect(wentHome()).toEqual([])
       fake.timers.advance(1)
-      expect(switches()).toEqual([HOME])
+      expect(wentHome()).toEqual([HOME])
       expect(fake.timers.pending).toBe(0)
     })
   })
@@ -129,6 +129,6 @@ describe('startup screen', () => {
     const startup = await openWith(ad({}))
     startup.handedOver()
     fake.timers.advance(10_000)
-    expect(switches()).toEqual([])
+    expect(wentHome()).toEqual([])
   })
 })

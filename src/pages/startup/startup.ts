@@ -1,4 +1,3 @@
-import { HOME_ROUTE } from '../../core/navigation/routes'
 import { reactive } from 'vue'
 import { platform } from '../../platform'
 import type { Cancel } from '../../platform/timers'
@@ -35,7 +34,8 @@ export function useStartup() {
     stop()
     if (switched) return
     switched = true
-    p.nav.switchTab(HOME_ROUTE)
+    // At a cold start the home tab is below, made while the app chose its first screen.
+    p.nav.uncover()
   }
 
   function tick(): void {

@@ -45,6 +45,17 @@ export class BrowserNavigator implements Navigator {
     this.inTurn(() => this.ionRouter.navigate(this.copies.distinct(url), 'forward', 'push', overlay ? fade : undefined))
   }
 
+  cover(url: string): void {
+    this.inTurn(() => this.ionRouter.navigate(this.copies.distinct(this.gate(url)), 'none', 'push'))
+  }
+
+  uncover(): void {
+    this.overlays.beforeNavigation(() => {
+      if (!this.ionRouter.canGoBack()) this.switchTab(this.homePath)
+      else this.ionRouter.back(still)
+    })
+  }
+
   redirect(url: string): void {
     const gated = this.gate(url)
     this.inTurn(() => this.ionRouter.navigate(this.copies.distinct(gated), 'forward', 'replace'))
@@ -90,6 +101,11 @@ export class BrowserNavigator implements Navigator {
       }
     }
   }
+}
+
+/** A covering screen goes as it came, at once. */
+function still(): Animation {
+  return createAnimation().duration(0)
 }
 
 /** Overlay screens fade in (and out again on back) instead of sliding; the screen below stays put. */
