@@ -35,11 +35,12 @@ const FIRST_ENTRY = '__firstEntry'
 /** An init script: tells the console when the first feed entry appears, ms after navigation start. */
 export const markFirstEntry = () => {
   new MutationObserver((_m, observer) => {
-    if (document.querySelector('.feed-entry')) {
+    // Drawn, not only put in: a page may build its screen undrawn ahead of its data.
+    if (document.querySelector('.feed-entry')?.checkVisibility()) {
       console.debug(`__firstEntry ${performance.now()}`)
       observer.disconnect()
     }
-  }).observe(document, { childList: true, subtree: true })
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] })
 }
 
 /**
